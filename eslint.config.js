@@ -1,0 +1,13 @@
+import antfu from '@antfu/eslint-config'
+
+export default antfu({
+  vue: true,
+  typescript: true,
+  ignores: ['**/dist/**', '.data/**', '.reports/**', '**/test-results/**', 'app/public/**', 'android/**', 'ios/**'],
+}, {
+  rules: {
+    'no-console': 'off',
+    'node/prefer-global/process': 'off',
+    'antfu/no-top-level-await': 'off',
+  },
+})

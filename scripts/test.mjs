@@ -1,0 +1,68 @@
+// npm test: lint, type-check, unit, service and end-to-end tests; one closing count over all runners.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildAppIfStale, root, run } from './lib.mjs'
+
+const reports = join(root, '.reports')
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+const failedSteps = []
+let passed = 0
+let failed = 0
+
+async function step(name, cmd, args, opts) {
+  console.log(`\n=== ${name} ===`)
+  const code = await run(cmd, args, opts)
+  if (code !== 0)
+    failedSteps.push(name)
+  return code
+}
+
+// Vitest's JSON report: counts per test case.
+function countVitest(file) {
+  if (!existsSync(file))
+    return false
+  const r = JSON.parse(readFileSync(file, 'utf8'))
+  passed += r.numPassedTests ?? 0
+  failed += (r.numFailedTests ?? 0)
+  return true
+}
+
+// Playwright's JSON report: counts per test, a flaky pass counted as passed.
+function countPlaywright(file) {
+  if (!existsSync(file))
+    return false
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {}
+  passed += (s.expected ?? 0) + (s.flaky ?? 0)
+  failed += s.unexpected ?? 0
+  return true
+}
+
+await step('lint', 'npx', ['eslint', '.'])
+await step('typecheck', 'npm', ['run', 'typecheck'])
+
+const unitReport = join(reports, 'unit.json')
+await step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { cwd: join(root, 'app') })
+if (!countVitest(unitReport))
+  failed += 1
+
+const serviceReport = join(reports, 'service.json')
+await step('service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${serviceReport}`], { cwd: join(root, 'service') })
+if (!countVitest(serviceReport))
+  failed += 1
+
+if ((await buildAppIfStale()) !== 0) {
+  failedSteps.push('build')
+}
+else {
+  const e2eReport = join(reports, 'e2e.json')
+  await step('e2e', 'npx', ['playwright', 'test'], { cwd: join(root, 'e2e'), env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport } })
+  if (!countPlaywright(e2eReport))
+    failed += 1
+}
+
+if (failedSteps.length)
+  console.log(`\nfailed steps: ${failedSteps.join(', ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failedSteps.length || failed ? 1 : 0)
