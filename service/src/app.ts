@@ -1,0 +1,183 @@
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
+import type { Db } from './db/index.ts'
+import type { Repos } from './db/repos/index.ts'
+import type { UserRow } from './db/repos/users.ts'
+import type { SmsOutbox } from './sandbox/sms.ts'
+// The stand-in service as one Fastify instance: envelope replies, the client key on /api/,
+// token → user, form bodies, field checks, pictures, and the sandbox when it is on.
+// `build` does not listen; server.ts does, tests use `inject`.
+import { Buffer } from 'node:buffer'
+import { timingSafeEqual } from 'node:crypto'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify from 'fastify'
+import { openDatabase } from './db/index.ts'
+import { migrate } from './db/migrate.ts'
+import { createRepos } from './db/repos/index.ts'
+import { refuse, RESCODE } from './http/envelope.ts'
+import { installErrorHandling } from './http/errors.ts'
+import { addFieldKeyword } from './http/fields.ts'
+import { addFormBodyParser } from './http/form-body.ts'
+import { apiRouteModules } from './routes/index.ts'
+import { sandboxRoutes } from './sandbox/routes.ts'
+import { createSmsOutbox } from './sandbox/sms.ts'
+import { runSeeds } from './seed/index.ts'
+
+/** The client key the app is built with (VITE_AK); a setting, this is only its default. */
+export const DEFAULT_AK = 'xltyp'
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+/** Seed pictures, served at /media/. */
+export const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url))
+
+export interface AppOptions {
+  /** holds the database (unless `dbPath` or `db` say otherwise) and uploads/ */
+  dataDir: string
+  dbPath?: string
+  /** an open connection to use instead; the caller closes it */
+  db?: Db
+  ak?: string
+  sandbox?: boolean
+  logger?: FastifyServerOptions['logger']
+  /** the built web app, served at / */
+  webRoot?: string
+  /** put before picture addresses, e.g. "http://192.168.1.5:8080" for a phone build; "" keeps them relative */
+  publicBase?: string
+  uploadLimitBytes?: number
+  /** run the seed modules that have not run yet (default true) */
+  seed?: boolean
+  /** the clock of tokens and SMS codes */
+  now?: () => number
+}
+
+export interface AppSettings {
+  dataDir: string
+  uploadDir: string
+  ak: string
+  sandbox: boolean
+  publicBase: string
+  uploadLimitBytes: number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    repos: Repos
+    settings: AppSettings
+    sms: SmsOutbox
+    now: () => number
+    publicUrl: (path: string) => string
+  }
+  interface FastifyRequest {
+    /** set by the auth hooks of endpoints that look at the token */
+    user: UserRow | null
+  }
+}
+
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string')
+    return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export async function build(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now
+  const settings: AppSettings = {
+    dataDir: options.dataDir,
+    uploadDir: join(options.dataDir, 'uploads'),
+    ak: options.ak ?? DEFAULT_AK,
+    sandbox: options.sandbox ?? true,
+    publicBase: (options.publicBase ?? '').replace(/\/+$/, ''),
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+  }
+  mkdirSync(settings.uploadDir, { recursive: true })
+
+  const ownDb = !options.db
+  const db = options.db ?? openDatabase(options.dbPath ?? join(options.dataDir, 'xlty.sqlite'))
+  const publicUrl = (path: string) => `${settings.publicBase}${path}`
+  try {
+    migrate(db, { now: now() })
+    if (options.seed ?? true)
+      runSeeds(db, { now: now(), media: file => publicUrl(`/media/${file}`) })
+  }
+  catch (error) {
+    if (ownDb)
+      db.close()
+    throw error
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: { onCreate: ajv => addFieldKeyword(ajv) },
+  })
+  const repos = createRepos(db)
+  app.decorate('db', db)
+  app.decorate('repos', repos)
+  app.decorate('settings', settings)
+  app.decorate('now', now)
+  app.decorate('publicUrl', publicUrl)
+  app.decorate('sms', createSmsOutbox({
+    repos,
+    now,
+    log: settings.sandbox ? line => app.log.info(line) : undefined,
+  }))
+  app.decorateRequest('user', null)
+  if (ownDb)
+    app.addHook('onClose', async () => db.close())
+
+  installErrorHandling(app)
+  addFormBodyParser(app)
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
+
+  // Field checks expect an object: a POST without body (or a multipart one) validates as {}.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined || request.body === null)
+      request.body = {}
+  })
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request, reply) => {
+      if (!sameKey(request.headers.ak, settings.ak))
+        return reply.send(refuse('客户端密钥（ak）无效，拒绝访问', null, RESCODE.badClient))
+    })
+    for (const routes of apiRouteModules)
+      await api.register(routes)
+  }, { prefix: '/api' })
+
+  if (settings.sandbox)
+    await app.register(sandboxRoutes)
+
+  // Pictures: read-only, never listed, served as what their bytes were checked to be.
+  const pictureHeaders = {
+    dotfiles: 'deny' as const,
+    index: false as const,
+    list: false as const,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+    },
+  }
+  await app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false, ...pictureHeaders })
+  if (existsSync(ASSETS_DIR))
+    await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/media/', decorateReply: false, ...pictureHeaders })
+
+  if (options.webRoot && existsSync(join(options.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: options.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html'))
+          reply.header('Cache-Control', 'no-cache')
+      },
+    })
+  }
+  else if (options.webRoot) {
+    app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send('The web build is missing: run `npm run build` first.\n'))
+  }
+
+  return app
+}

@@ -1,0 +1,76 @@
+import type { Db } from '../index.ts'
+import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
+
+export interface UserRow {
+  id: number
+  phone: string
+  password_hash: string | null
+  password_salt: string | null
+  nick_name: string
+  head_portrait: string
+  parent_id: number | null
+  balance_fen: number
+  points: number
+  vip_grade_id: number | null
+  disabled: number
+  created_at: number
+  updated_at: number
+}
+
+export interface NewUser {
+  phone: string
+  /** the MD5 hex digest the app sends */
+  passwordDigest?: string
+  nickName?: string
+  headPortrait?: string
+  parentId?: number | null
+  balanceFen?: number
+  points?: number
+  now: number
+}
+
+export function usersRepo(db: Db) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
+  const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?')
+  const insert = db.prepare<[Record<string, unknown>]>(`
+    INSERT INTO users (phone, password_hash, password_salt, nick_name, head_portrait, parent_id, balance_fen, points, created_at, updated_at)
+    VALUES (@phone, @hash, @salt, @nickName, @headPortrait, @parentId, @balanceFen, @points, @now, @now)`)
+  const updatePassword = db.prepare('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?')
+
+  return {
+    findById(id: number): UserRow | undefined {
+      return byId.get(id)
+    },
+
+    findByPhone(phone: string): UserRow | undefined {
+      return byPhone.get(phone)
+    },
+
+    create(user: NewUser): UserRow {
+      const pw = user.passwordDigest ? hashPassword(user.passwordDigest) : undefined
+      const info = insert.run({
+        phone: user.phone,
+        hash: pw?.hash ?? null,
+        salt: pw?.salt ?? null,
+        nickName: user.nickName ?? '',
+        headPortrait: user.headPortrait ?? '',
+        parentId: user.parentId ?? null,
+        balanceFen: user.balanceFen ?? 0,
+        points: user.points ?? 0,
+        now: user.now,
+      })
+      return byId.get(Number(info.lastInsertRowid))!
+    },
+
+    setPassword(id: number, passwordDigest: string, now: number): void {
+      const pw = hashPassword(passwordDigest)
+      updatePassword.run(pw.hash, pw.salt, now, id)
+    },
+
+    checkPassword(user: UserRow, passwordDigest: string): boolean {
+      if (!user.password_hash || !user.password_salt)
+        return false
+      return verifyPassword(passwordDigest, { hash: user.password_hash, salt: user.password_salt })
+    },
+  }
+}

@@ -1,0 +1,16 @@
+// Development stand-ins that tests and people read; registered only when the sandbox is on.
+import type { FastifyInstance } from 'fastify'
+import { formSchema, optText } from '../http/fields.ts'
+
+export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
+  const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
+  app.get<{ Querystring: { phone?: string } }>('/__sandbox/sms', { schema }, async (request, reply) => {
+    const phone = request.query.phone
+    if (!phone)
+      return reply.code(400).send({ message: '缺少参数 phone' })
+    const row = app.sms.latest(phone)
+    if (!row)
+      return reply.code(404).send({ message: `没有发给 ${phone} 的验证码` })
+    return { phone: row.phone, code: row.code, sentAt: new Date(row.sent_at).toISOString() }
+  })
+}

@@ -1,0 +1,66 @@
+import type { Repos } from '../db/repos/index.ts'
+// The SMS outbox. Endpoints that send a verification code call `sendCode`; the code is kept here
+// (and, in the sandbox, printed to the log and readable at /__sandbox/sms) instead of going to a
+// carrier. `verifyCode` is the matching check for the endpoints that take a code.
+import type { SmsRow } from '../db/repos/sms.ts'
+import { randomInt } from 'node:crypto'
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_INTERVAL_MS = 60_000
+/** wrong guesses after which a code is dead, so six digits cannot be walked through */
+export const SMS_MAX_FAILED_ATTEMPTS = 5
+
+export type SendResult = { ok: true } | { ok: false, message: string, retryAfterSeconds: number }
+
+export interface SmsOutbox {
+  sendCode: (phone: string, purpose?: string) => SendResult
+  verifyCode: (phone: string, code: string, purpose?: string) => boolean
+  latest: (phone: string) => SmsRow | undefined
+}
+
+export interface SmsOptions {
+  repos: Pick<Repos, 'sms'>
+  now: () => number
+  /** where `[sms] phone code` goes; only the sandbox passes one, codes are not logged otherwise */
+  log?: (line: string) => void
+  makeCode?: () => string
+}
+
+export const DEFAULT_PURPOSE = 'verify'
+
+export function createSmsOutbox(options: SmsOptions): SmsOutbox {
+  const { repos, now } = options
+  const makeCode = options.makeCode ?? (() => String(randomInt(0, 1_000_000)).padStart(6, '0'))
+
+  return {
+    sendCode(phone, purpose = DEFAULT_PURPOSE) {
+      const t = now()
+      const last = repos.sms.latest(phone)
+      if (last && t - last.sent_at < SMS_RESEND_INTERVAL_MS) {
+        const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (t - last.sent_at)) / 1000)
+        return { ok: false, message: `验证码发送过于频繁，请 ${wait} 秒后再试`, retryAfterSeconds: wait }
+      }
+      const code = makeCode()
+      repos.sms.insert({ phone, purpose, code, sentAt: t, expiresAt: t + SMS_CODE_TTL_MS })
+      options.log?.(`[sms] ${phone} ${code}`)
+      return { ok: true }
+    },
+
+    // Only the latest code of a phone counts; a right code is used up, wrong ones are counted.
+    verifyCode(phone, code, purpose) {
+      const t = now()
+      const row = repos.sms.latest(phone, purpose)
+      if (!row || row.used_at !== null || row.expires_at <= t || row.failed_attempts >= SMS_MAX_FAILED_ATTEMPTS)
+        return false
+      if (row.code !== code.trim()) {
+        repos.sms.countFailure(row.id)
+        return false
+      }
+      return repos.sms.markUsed(row.id, t)
+    },
+
+    latest(phone) {
+      return repos.sms.latest(phone)
+    },
+  }
+}

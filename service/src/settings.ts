@@ -1,0 +1,41 @@
+// Settings of a running stand-in, from the environment. Relative paths are taken from the
+// working directory, the defaults from the repository root.
+import { isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DEFAULT_AK } from './app.ts'
+
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+
+export interface ServerSettings {
+  port: number
+  host: string
+  dataDir: string
+  webRoot: string
+  ak: string
+  sandbox: boolean
+  publicBase: string
+  logLevel: string
+}
+
+function path(value: string | undefined, fallback: string): string {
+  if (!value)
+    return fallback
+  return isAbsolute(value) ? value : resolve(process.cwd(), value)
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+  const port = Number(env.PORT || 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  const sandbox = !['0', 'off', 'false', 'no'].includes((env.SANDBOX ?? '').trim().toLowerCase())
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: path(env.DATA_DIR, join(REPO_ROOT, '.data')),
+    webRoot: path(env.WEB_ROOT, join(REPO_ROOT, 'app', 'dist')),
+    ak: env.AK || DEFAULT_AK,
+    sandbox,
+    publicBase: env.PUBLIC_BASE ?? '',
+    logLevel: env.LOG_LEVEL || 'info',
+  }
+}

@@ -1,0 +1,112 @@
+// The SMS outbox and its sandbox route.
+import type { TestApp } from './helpers.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../src/db/index.ts'
+import { migrate } from '../src/db/migrate.ts'
+import { createRepos } from '../src/db/repos/index.ts'
+import { createSmsOutbox, SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/sandbox/sms.ts'
+import { makeApp, testClock } from './helpers.ts'
+
+function outbox() {
+  const db = openDatabase(':memory:')
+  migrate(db)
+  const clock = testClock()
+  const lines: string[] = []
+  const sms = createSmsOutbox({ repos: createRepos(db), now: clock.now, log: line => lines.push(line) })
+  return { sms, clock, lines }
+}
+
+const PHONE = '13912345678'
+
+describe('sendCode', () => {
+  it('keeps a 6-digit code valid 5 minutes and logs it', () => {
+    const { sms, lines } = outbox()
+    expect(sms.sendCode(PHONE, 'login')).toEqual({ ok: true })
+    const row = sms.latest(PHONE)!
+    expect(row.code).toMatch(/^\d{6}$/)
+    expect(row.expires_at - row.sent_at).toBe(SMS_CODE_TTL_MS)
+    expect(lines).toEqual([`[sms] ${PHONE} ${row.code}`])
+  })
+
+  it('sends at most one code per phone in 60 seconds', () => {
+    const { sms, clock } = outbox()
+    sms.sendCode(PHONE)
+    clock.advance(SMS_RESEND_INTERVAL_MS - 1500)
+    expect(sms.sendCode(PHONE, 'other purpose')).toEqual({ ok: false, message: '验证码发送过于频繁，请 2 秒后再试', retryAfterSeconds: 2 })
+    expect(sms.sendCode('13900000000')).toEqual({ ok: true })
+    clock.advance(1500)
+    expect(sms.sendCode(PHONE)).toEqual({ ok: true })
+  })
+})
+
+describe('verifyCode', () => {
+  it('takes the right code once', () => {
+    const { sms } = outbox()
+    sms.sendCode(PHONE, 'login')
+    const { code } = sms.latest(PHONE)!
+    expect(sms.verifyCode(PHONE, code, 'register')).toBe(false)
+    expect(sms.verifyCode(PHONE, code, 'login')).toBe(true)
+    expect(sms.verifyCode(PHONE, code, 'login')).toBe(false)
+  })
+
+  it('only the latest code counts', () => {
+    const { sms, clock } = outbox()
+    sms.sendCode(PHONE)
+    const first = sms.latest(PHONE)!.code
+    clock.advance(SMS_RESEND_INTERVAL_MS)
+    sms.sendCode(PHONE)
+    const second = sms.latest(PHONE)!.code
+    if (first !== second)
+      expect(sms.verifyCode(PHONE, first)).toBe(false)
+    expect(sms.verifyCode(PHONE, second)).toBe(true)
+  })
+
+  it('a code is dead after 5 minutes', () => {
+    const { sms, clock } = outbox()
+    sms.sendCode(PHONE)
+    clock.advance(SMS_CODE_TTL_MS)
+    expect(sms.verifyCode(PHONE, sms.latest(PHONE)!.code)).toBe(false)
+  })
+
+  it('a code is dead after too many wrong guesses', () => {
+    const { sms } = outbox()
+    sms.sendCode(PHONE)
+    const { code } = sms.latest(PHONE)!
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_FAILED_ATTEMPTS; i++)
+      expect(sms.verifyCode(PHONE, wrong)).toBe(false)
+    expect(sms.verifyCode(PHONE, code)).toBe(false)
+  })
+})
+
+describe('gET /__sandbox/sms', () => {
+  let t: TestApp
+  beforeAll(async () => {
+    t = await makeApp()
+  })
+  afterAll(() => t.close())
+
+  it('answers 404 JSON while no code was sent to the phone', async () => {
+    const res = await t.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.json().message).toContain(PHONE)
+  })
+
+  it('answers the latest code', async () => {
+    t.app.sms.sendCode(PHONE)
+    t.clock.advance(SMS_RESEND_INTERVAL_MS)
+    t.app.sms.sendCode(PHONE)
+    const res = await t.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ phone: PHONE, code: t.app.sms.latest(PHONE)!.code, sentAt: new Date(t.clock.now()).toISOString() })
+  })
+
+  it('does not exist when the sandbox is off', async () => {
+    const off = await makeApp({ sandbox: false })
+    off.app.sms.sendCode(PHONE)
+    const res = await off.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ success: false, message: '页面或文件不存在：GET /__sandbox/sms' })
+    await off.close()
+  })
+})
