@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>(r => (resolve = r))
+  return { promise, resolve }
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('replaces on page 1, appends later pages and ends on a short page', async () => {
+    const pages: Record<number, number[]> = { 1: rows(1, 10), 2: rows(11, 3) }
+    const asked: number[] = []
+    const p = usePagedList<number>(async (page) => {
+      asked.push(page)
+      return pages[page]
+    })
+    await p.reload()
+    expect(p.list.value).toHaveLength(10)
+    expect(p.end.value).toBe(false)
+    await p.loadMore()
+    expect(p.list.value).toEqual(rows(1, 13))
+    expect(p.end.value).toBe(true)
+    await p.loadMore()
+    expect(asked).toEqual([1, 2])
+    await p.reload()
+    expect(p.list.value).toEqual(rows(1, 10))
+    expect(p.end.value).toBe(false)
+  })
+
+  it('a full first page followed by an empty one ends the list', async () => {
+    const p = usePagedList<number>(async page => (page === 1 ? rows(1, 10) : []))
+    await p.reload()
+    await p.loadMore()
+    expect(p.list.value).toHaveLength(10)
+    expect(p.end.value).toBe(true)
+  })
+
+  it('drops a later page that arrives after a fresh reload', async () => {
+    const waits: Array<ReturnType<typeof deferred<number[] | undefined>>> = []
+    const p = usePagedList<number>(() => {
+      const d = deferred<number[] | undefined>()
+      waits.push(d)
+      return d.promise
+    })
+    const first = p.reload()
+    waits[0].resolve(rows(1, 10))
+    await first
+    const more = p.loadMore() // page 2 on its way
+    const fresh = p.reload({ clear: true }) // pull-down meanwhile
+    const [, page2, page1again] = waits
+    page1again.resolve(rows(100, 10))
+    await fresh
+    page2.resolve(rows(11, 10))
+    await more
+    expect(p.list.value).toEqual(rows(100, 10))
+    expect(p.page.value).toBe(1)
+    expect(p.loading.value).toBe(false)
+  })
+
+  it('keeps the list when no usable reply comes, and allows asking again', async () => {
+    let answer: number[] | undefined = rows(1, 10)
+    const asked: number[] = []
+    const p = usePagedList<number>(async (page) => {
+      asked.push(page)
+      return answer
+    })
+    await p.reload()
+    answer = undefined
+    await p.loadMore()
+    expect(p.list.value).toHaveLength(10)
+    expect(p.end.value).toBe(false)
+    answer = rows(11, 2)
+    await p.loadMore()
+    expect(p.list.value).toHaveLength(12)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('ignores reach-bottom while a page is on its way', async () => {
+    const d = deferred<number[] | undefined>()
+    let calls = 0
+    const p = usePagedList<number>(async (page) => {
+      calls++
+      return page === 1 ? rows(1, 10) : d.promise
+    })
+    await p.reload()
+    const a = p.loadMore()
+    await p.loadMore()
+    d.resolve(rows(11, 10))
+    await a
+    expect(calls).toBe(2)
+    expect(p.list.value).toHaveLength(20)
+  })
+})

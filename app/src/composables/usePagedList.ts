@@ -1,0 +1,69 @@
+// The paging convention of every list screen: pages from 1, page 1 replaces, later pages append,
+// a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
+// while page 3 is still on its way never appends page 3 to the fresh list.
+import type { Ref } from 'vue'
+import { ref } from 'vue'
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** the last page that arrived */
+  page: Ref<number>
+  end: Ref<boolean>
+  loading: Ref<boolean>
+  /** true once any reply has arrived, so screens can tell "empty" from "not loaded yet" */
+  loaded: Ref<boolean>
+  /** Page 1 again; `clear` empties the list at once instead of when the reply comes. */
+  reload: (opts?: { clear?: boolean }) => Promise<void>
+  /** The next page, only while the list has not ended and no page is on its way. */
+  loadMore: () => Promise<void>
+}
+
+/**
+ * `fetchPage` asks for one page and resolves with its records, or with undefined when no
+ * usable reply came (the list then stays as it was).
+ */
+export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | undefined>, pageSize = 10): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const end = ref(false)
+  const loading = ref(false)
+  const loaded = ref(false)
+  let generation = 0
+
+  async function load(p: number) {
+    const mine = ++generation
+    loading.value = true
+    let records: T[] | undefined
+    try {
+      records = await fetchPage(p, pageSize)
+    }
+    finally {
+      if (mine === generation)
+        loading.value = false
+    }
+    if (mine !== generation || !Array.isArray(records))
+      return
+    loaded.value = true
+    page.value = p
+    list.value = p === 1 ? records : list.value.concat(records)
+    end.value = records.length < pageSize
+  }
+
+  return {
+    list,
+    page,
+    end,
+    loading,
+    loaded,
+    reload(opts) {
+      if (opts?.clear)
+        list.value = []
+      return load(1)
+    },
+    loadMore() {
+      if (end.value || loading.value)
+        return Promise.resolve()
+      return load(page.value + 1)
+    },
+  }
+}

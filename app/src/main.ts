@@ -1,0 +1,27 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { NavTitle, PageDefault } from './app/frame'
+import { installKit } from './app/kit'
+import { createServices, provideServices } from './app/services'
+import { startNavigation } from './app/stack/navigation'
+import { useGlobalStore } from './app/store'
+
+const app = createApp(App)
+
+// 1. the global state
+const pinia = createPinia()
+app.use(pinia)
+const store = useGlobalStore(pinia)
+
+// 2. the controls kit and the page frame for every screen
+installKit()
+app.component('PageDefault', PageDefault)
+app.component('NavTitle', NavTitle)
+
+// 3. the four shared services
+provideServices(app, createServices(store))
+
+// 4. the root on the home tab (with a linked screen above it, if the address names one)
+startNavigation()
+app.mount('#app')

@@ -1,0 +1,5 @@
+export * from './image'
+export * from './location'
+export * from './runtime'
+export * from './storage'
+export * from './ui'

@@ -1,0 +1,178 @@
+// Service client: every call to the service goes through here. Results come
+// back only through the callbacks; nothing is retried.
+import { navigateTo, switchTab } from '@/app/stack/navigation'
+import { getStorageSync, hideLoading, removeStorageSync, showLoading, showModal } from '@/platform'
+
+/** The service's reply. A gateway error page arrives as its raw text instead. */
+export interface Envelope<T = any> {
+  success: boolean
+  message: string
+  data: T
+  rescode?: number | string
+  [field: string]: unknown
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  url?: string
+  type?: string
+  data?: RequestData
+  isLoading?: boolean
+  success?: (res: Envelope) => void
+  fail?: (err: unknown) => void
+}
+
+export const REQUEST_TIMEOUT = 60000
+export const LOGIN_ROUTE = '/pages-user/login/login'
+export const HOME_ROUTE = '/pages/index/index'
+
+function noop() {}
+
+// one not-signed-in dialog for the whole app
+let signInDialogUp = false
+
+function toText(value: unknown): string | undefined {
+  if (value === undefined)
+    return undefined
+  if (value === null)
+    return ''
+  if (typeof value === 'object')
+    return JSON.stringify(value)
+  return String(value)
+}
+
+/** name=value pairs, each percent-encoded; undefined values are left out. */
+export function encodeForm(data: RequestData = {}): string {
+  const form = new URLSearchParams()
+  for (const [name, value] of Object.entries(data)) {
+    const text = toText(value)
+    if (text !== undefined)
+      form.append(name, text)
+  }
+  // URLSearchParams writes spaces as "+"; %20 reads the same in a query string and a form body
+  return form.toString().replace(/\+/g, '%20')
+}
+
+function hasCoordinate(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '' && Number(value) !== 0
+}
+
+function buildHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    'ak': import.meta.env.VITE_AK ?? '',
+  }
+  const stored = getStorageSync('locationInfo')
+  const position = stored && typeof stored === 'object' ? stored.locationInfo : undefined
+  if (position && typeof position === 'object') {
+    if (hasCoordinate(position.lat))
+      headers.lat = String(position.lat)
+    if (hasCoordinate(position.lng))
+      headers.lng = String(position.lng)
+  }
+  const token = getStorageSync('usertoken')
+  if (token !== '' && token !== null && token !== undefined)
+    headers.token = String(token)
+  return headers
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  }
+  catch {
+    return text
+  }
+}
+
+function isNotSignedIn(body: unknown): boolean {
+  if (!body || typeof body !== 'object')
+    return false
+  const code = (body as { rescode?: unknown }).rescode
+  return code === 3 || code === '3'
+}
+
+function askToSignIn(): void {
+  removeStorageSync('usertoken')
+  if (signInDialogUp)
+    return
+  signInDialogUp = true
+  void showModal({ title: '未登录', content: '请先登录', showCancel: true }).then(({ confirm }) => {
+    signInDialogUp = false
+    if (confirm)
+      navigateTo(LOGIN_ROUTE)
+    else
+      switchTab(HOME_ROUTE)
+  })
+}
+
+async function fetchBody(url: string | undefined, method: string, data: RequestData | undefined): Promise<unknown> {
+  if (!url)
+    throw new Error('no address for this request')
+  const headers = buildHeaders()
+  const form = encodeForm(data)
+  const isGet = method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD'
+  const address = isGet && form ? `${url}${url.includes('?') ? '&' : '?'}${form}` : url
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  try {
+    const res = await fetch(address, {
+      method,
+      headers,
+      body: isGet ? undefined : form,
+      signal: controller.signal,
+    })
+    return parseBody(await res.text())
+  }
+  finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send(defaults: { type: string }, options: RequestOptions): Promise<void> {
+  const opts = {
+    url: '',
+    type: defaults.type,
+    data: {} as RequestData,
+    isLoading: true,
+    success: noop as (res: Envelope) => void,
+    fail: noop as (err: unknown) => void,
+  }
+  for (const [field, value] of Object.entries(options)) {
+    if (value !== undefined)
+      (opts as Record<string, unknown>)[field] = value
+  }
+  if (opts.isLoading)
+    showLoading()
+  let body: unknown
+  try {
+    body = await fetchBody(opts.url, opts.type, opts.data)
+  }
+  catch (err) {
+    if (opts.isLoading)
+      hideLoading()
+    opts.fail(err)
+    return
+  }
+  if (opts.isLoading)
+    hideLoading()
+  if (isNotSignedIn(body))
+    askToSignIn()
+  opts.success(body as Envelope)
+}
+
+function get(options: RequestOptions = {}): void {
+  void send({ type: 'GET' }, options)
+}
+
+function post(options: RequestOptions = {}): void {
+  void send({ type: 'POST' }, options)
+}
+
+export const request = {
+  get,
+  /** Same as get; most screens use this name for reads. */
+  query: get,
+  post,
+}

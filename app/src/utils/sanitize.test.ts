@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>你好<script>alert(1)</script></p>', '<p>你好</p>'],
+    ['<img src="/media/a.png" onerror="alert(1)">', '<img src="/media/a.png">'],
+    ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
+    ['<iframe src="https://x.example"></iframe><p>文</p>', '<p>文</p>'],
+    ['<p style="color:red">红</p>', '<p style="color:red">红</p>'],
+  ])('%s', (input, out) => {
+    expect(sanitizeHtml(input)).toBe(out)
+  })
+
+  it('gives an empty text for empty or non-text content', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(42)).toBe('')
+  })
+})
