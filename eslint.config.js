@@ -8,6 +8,7 @@ export default antfu({
   rules: {
     'no-console': 'off',
     'node/prefer-global/process': 'off',
+    'node/prefer-global/buffer': 'off',
     'antfu/no-top-level-await': 'off',
   },
 })
