@@ -109,9 +109,11 @@ describe('seeds', () => {
     const db = freshDb()
     expect(runSeeds(db)).toEqual(seedModules.map(m => m.name))
     expect(runSeeds(db)).toEqual([])
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const before = users()
     const later: SeedModule = { name: 'later', run: ({ repos, now }) => void repos.users.create({ phone: '13900000002', now }) }
     expect(runSeeds(db, { modules: [...seedModules, later] })).toEqual(['later'])
-    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 })
+    expect(users()).toBe(before + 1)
     db.close()
   })
 

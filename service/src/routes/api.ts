@@ -4,13 +4,20 @@ import type { Buffer } from 'node:buffer'
 import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { PLACE_TYPES } from '../db/repos/banners.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
-import { num, optText } from '../http/fields.ts'
+import { num, oneOf, optText, text } from '../http/fields.ts'
+import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { cityAt } from '../lib/geo.ts'
 import { sniffImage } from '../lib/images.ts'
+import { dateTimeText } from '../lib/time.ts'
+import { homestaySummary } from './minsu.ts'
+import { productSummary } from './techan.ts'
 
 export const KEFU_KEYS = ['kfPhone', 'extraPhone'] as const
+/** products in each showcase of the home page (it shows two) */
+const HOME_TEASERS = 4
 
 function errorCode(error: unknown): string | undefined {
   return error && typeof error === 'object' && 'code' in error ? String(error.code) : undefined
@@ -26,6 +33,25 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
       kfPhone: app.repos.settings.get('kfPhone') ?? '',
       extraPhone: app.repos.settings.get('extraPhone') ?? '',
     }),
+  })
+
+  // Agreements: the list of the settings screen, and one text (HTML) by its type code.
+  endpoint(app, {
+    method: 'GET',
+    url: 'agreement/list',
+    handler: ({ app }) => ok(app.repos.agreements.list().map(a => ({ id: a.id, title: a.title, agreementType: a.agreement_type }))),
+  })
+
+  endpoint(app, {
+    method: 'GET',
+    url: 'agreement/getagreement',
+    fields: { type: text({ maxLength: 64, message: '缺少协议类型 type' }) },
+    handler: ({ input, app }) => {
+      const a = app.repos.agreements.byType(input.type)
+      if (!a)
+        return refuse('协议不存在')
+      return ok({ id: a.id, title: a.title, agreementType: a.agreement_type, detail: a.detail, update_time: dateTimeText(a.updated_at) })
+    },
   })
 
   endpoint(app, {
@@ -72,6 +98,45 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
       await writeFile(join(app.settings.uploadDir, fileName), bytes, { flag: 'wx' })
       app.repos.uploads.record({ userId: user.id, fileName, mime: kind.mime, size: bytes.length, now: app.now() })
       return ok(app.publicUrl(`/uploads/${fileName}`), '上传成功')
+    },
+  })
+
+  // Home and discovery: content slots by place type, the home page's product teasers and homestays.
+  endpoint(app, {
+    method: 'POST',
+    url: 'plate/getInfo_v2',
+    fields: { placeType: oneOf(PLACE_TYPES) },
+    handler: ({ input, request, app }) => {
+      // "h5" banners open our own pages in the app's web view, which takes only full http(s) addresses
+      const origin = app.settings.publicBase || `${request.protocol}://${request.host}`
+      return ok(app.repos.banners.ofPlace(input.placeType).map(b => ({
+        id: b.id,
+        imgUrl: b.img_url,
+        videoUrl: b.video_url,
+        linkType: b.link_type,
+        linkValue: b.link_type === 'h5' && b.link_value.startsWith('/') ? `${origin}${b.link_value}` : b.link_value,
+        linkData: b.link_data,
+        placeValue: b.place_value,
+      })))
+    },
+  })
+
+  endpoint(app, {
+    method: 'POST',
+    url: 'indexShop',
+    handler: ({ app }) => ok({
+      hotList: app.repos.products.bestSelling('common', HOME_TEASERS).map(productSummary),
+      dayList: app.repos.products.newest('common', HOME_TEASERS).map(productSummary),
+    }),
+  })
+
+  endpoint(app, {
+    method: 'GET',
+    url: 'indexHomestay',
+    fields: pageFields,
+    handler: ({ input, app }) => {
+      const { rows, total } = app.repos.homestays.list({ sort: 'default', ...pageWindow(input) })
+      return ok(page(rows.map(homestaySummary), total, input))
     },
   })
 }

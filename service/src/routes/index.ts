@@ -2,9 +2,17 @@
 // A new group: write routes/<group>.ts exporting an async plugin, and list it here.
 import type { FastifyPluginAsync } from 'fastify'
 import { apiRoutes } from './api.ts'
+import { minsuRoutes } from './minsu.ts'
+import { newsRoutes } from './news.ts'
+import { techanRoutes } from './techan.ts'
 import { userRoutes } from './user.ts'
+import { zhaijidiRoutes } from './zhaijidi.ts'
 
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
   apiRoutes,
   userRoutes,
+  techanRoutes,
+  minsuRoutes,
+  zhaijidiRoutes,
+  newsRoutes,
 ]

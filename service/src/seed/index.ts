@@ -4,6 +4,8 @@
 import type { Db } from '../db/index.ts'
 import type { Repos } from '../db/repos/index.ts'
 import { createRepos } from '../db/repos/index.ts'
+import { accountSeed } from './account.ts'
+import { discoverySeed } from './discovery.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
 
@@ -23,6 +25,8 @@ export interface SeedModule {
 export const seedModules: readonly SeedModule[] = [
   kefuSeed,
   usersSeed,
+  accountSeed,
+  discoverySeed,
 ]
 
 export interface SeedOptions {

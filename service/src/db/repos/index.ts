@@ -1,5 +1,14 @@
 // All repositories of one connection, prepared once. A new domain adds its module here.
 import type { Db } from '../index.ts'
+import { accountsRepo } from './accounts.ts'
+import { agreementsRepo } from './agreements.ts'
+import { authRepo } from './auth.ts'
+import { bannersRepo } from './banners.ts'
+import { feedbackRepo } from './feedback.ts'
+import { homestaysRepo } from './homestays.ts'
+import { houseSitesRepo } from './houseSites.ts'
+import { newsRepo } from './news.ts'
+import { productsRepo } from './products.ts'
 import { settingsRepo } from './settings.ts'
 import { smsRepo } from './sms.ts'
 import { tokensRepo } from './tokens.ts'
@@ -13,6 +22,15 @@ export function createRepos(db: Db) {
     sms: smsRepo(db),
     settings: settingsRepo(db),
     uploads: uploadsRepo(db),
+    accounts: accountsRepo(db),
+    agreements: agreementsRepo(db),
+    auth: authRepo(db),
+    feedback: feedbackRepo(db),
+    homestays: homestaysRepo(db),
+    products: productsRepo(db),
+    houseSites: houseSitesRepo(db),
+    news: newsRepo(db),
+    banners: bannersRepo(db),
   }
 }
 

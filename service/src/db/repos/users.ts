@@ -36,6 +36,9 @@ export function usersRepo(db: Db) {
     INSERT INTO users (phone, password_hash, password_salt, nick_name, head_portrait, parent_id, balance_fen, points, created_at, updated_at)
     VALUES (@phone, @hash, @salt, @nickName, @headPortrait, @parentId, @balanceFen, @points, @now, @now)`)
   const updatePassword = db.prepare('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?')
+  const updateProfile = db.prepare<[Record<string, unknown>]>(`
+    UPDATE users SET nick_name = COALESCE(@nickName, nick_name), head_portrait = COALESCE(@headPortrait, head_portrait), updated_at = @now
+    WHERE id = @id`)
 
   return {
     findById(id: number): UserRow | undefined {
@@ -65,6 +68,11 @@ export function usersRepo(db: Db) {
     setPassword(id: number, passwordDigest: string, now: number): void {
       const pw = hashPassword(passwordDigest)
       updatePassword.run(pw.hash, pw.salt, now, id)
+    },
+
+    /** Changes the fields given; the others stay. */
+    updateProfile(id: number, profile: { nickName?: string, headPortrait?: string }, now: number): void {
+      updateProfile.run({ id, nickName: profile.nickName ?? null, headPortrait: profile.headPortrait ?? null, now })
     },
 
     checkPassword(user: UserRow, passwordDigest: string): boolean {

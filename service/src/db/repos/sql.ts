@@ -1,0 +1,54 @@
+// Helpers for the filtered, paged lists of the repositories. Only fixed SQL fragments are joined;
+// every value the app sends is a bound parameter.
+import type { Statement } from 'better-sqlite3'
+import type { Db } from '../index.ts'
+import { distanceKm } from '../../lib/geo.ts'
+
+/** The orders of the listing tabs: 综合, price rising and falling, recently active, nearest, newest. */
+export type ListSort = 'default' | 'priceAsc' | 'priceDesc' | 'active' | 'nearest' | 'newest'
+
+/** SQL function distance_km(lat1, lng1, lat2, lng2), great-circle distance for "nearest". */
+export function addDistanceFunction(db: Db): void {
+  db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    lat1 === null || lng1 === null ? null : distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)))
+}
+
+/** LIKE pattern "contains text", with the wildcard characters of the text taken literally. */
+export function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, ch => `\\${ch}`)}%`
+}
+
+/** Goes after `x LIKE @pattern`, so that likeContains' escapes count. */
+export const LIKE_ESCAPE = `ESCAPE '\\'`
+
+export interface ListQuery {
+  /** e.g. "homestays h" */
+  from: string
+  select: string
+  where: readonly string[]
+  /** ends with a unique column, so that pages never overlap */
+  orderBy: string
+  params: Record<string, unknown>
+  limit: number
+  offset: number
+}
+
+/** Runs one page of a list and its total; statements are prepared once per distinct SQL text. */
+export function listRunner(db: Db) {
+  const cache = new Map<string, Statement>()
+  const prepared = (sql: string) => {
+    let statement = cache.get(sql)
+    if (!statement) {
+      statement = db.prepare(sql)
+      cache.set(sql, statement)
+    }
+    return statement
+  }
+  return function runList<R>(q: ListQuery): { rows: R[], total: number } {
+    const where = q.where.length ? ` WHERE ${q.where.join(' AND ')}` : ''
+    const total = (prepared(`SELECT COUNT(*) AS n FROM ${q.from}${where}`).get(q.params) as { n: number }).n
+    const rows = prepared(`SELECT ${q.select} FROM ${q.from}${where} ORDER BY ${q.orderBy} LIMIT @limit OFFSET @offset`)
+      .all({ ...q.params, limit: q.limit, offset: q.offset }) as R[]
+    return { rows, total }
+  }
+}
