@@ -83,6 +83,8 @@ export const webUi: UiFacility = {
       icon: image,
       duration,
       forbidClick: mask,
+      // a message toast without mask must not swallow taps on what lies under it
+      className: mask ? undefined : 'app-toast',
     })
   },
   hideToast() {
