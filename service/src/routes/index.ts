@@ -2,8 +2,10 @@
 // A new group: write routes/<group>.ts exporting an async plugin, and list it here.
 import type { FastifyPluginAsync } from 'fastify'
 import { apiRoutes } from './api.ts'
+import { bankCardRoutes } from './bankcard.ts'
 import { minsuRoutes } from './minsu.ts'
 import { newsRoutes } from './news.ts'
+import { orderRoutes } from './order.ts'
 import { techanRoutes } from './techan.ts'
 import { userRoutes } from './user.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
@@ -15,4 +17,6 @@ export const apiRouteModules: readonly FastifyPluginAsync[] = [
   minsuRoutes,
   zhaijidiRoutes,
   newsRoutes,
+  orderRoutes,
+  bankCardRoutes,
 ]

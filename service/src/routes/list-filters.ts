@@ -48,7 +48,7 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
 function header(request: FastifyRequest, name: string): string | undefined {
   const raw = request.headers[name]
   const value = (Array.isArray(raw) ? raw[0] : raw)?.trim()
-  return value ? value : undefined
+  return value || undefined
 }
 
 /**

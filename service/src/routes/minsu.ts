@@ -5,7 +5,7 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok } from '../http/envelope.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { fenToYuan } from '../lib/money.ts'
-import { cityCodes, keywordField, positionOf, regionField, SORTS, sortField } from './list-filters.ts'
+import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from './list-filters.ts'
 
 export function splitList(joined: string): string[] {
   return joined ? joined.split(',') : []

@@ -7,7 +7,7 @@ import { ok } from '../http/envelope.ts'
 import { optOneOf } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { fenToYuan } from '../lib/money.ts'
-import { cityCodes, keywordField, positionOf, regionField, SORTS, sortField } from './list-filters.ts'
+import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from './list-filters.ts'
 
 /** The offer summary of the lists. */
 export function houseSiteSummary(s: HouseSiteRow) {

@@ -1,6 +1,7 @@
 // Development stand-ins that tests and people read; registered only when the sandbox is on.
 import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
+import { sandboxPayRoutes } from './pay.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
@@ -13,4 +14,6 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(404).send({ message: `没有发给 ${phone} 的验证码` })
     return { phone: row.phone, code: row.code, sentAt: new Date(row.sent_at).toISOString() }
   })
+
+  await app.register(sandboxPayRoutes)
 }

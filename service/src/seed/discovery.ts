@@ -2,8 +2,8 @@
 // homestead offers, news and notices, and the banners of every content slot. Each homestay uses
 // picture set mNN (three photos and a tall detail), each product tNN, each offer zNN.
 import type { LinkType, PlaceType } from '../db/repos/banners.ts'
-import type { MerchandiseType } from '../db/repos/products.ts'
 import type { TransType } from '../db/repos/houseSites.ts'
+import type { MerchandiseType } from '../db/repos/products.ts'
 import type { SeedContext, SeedModule } from './index.ts'
 import { CITY_POINTS, PROVINCES } from '../data/city-centres.ts'
 import { DAY_MS } from '../lib/time.ts'

@@ -5,6 +5,7 @@ import type { Db } from '../db/index.ts'
 import type { Repos } from '../db/repos/index.ts'
 import { createRepos } from '../db/repos/index.ts'
 import { accountSeed } from './account.ts'
+import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
@@ -27,6 +28,7 @@ export const seedModules: readonly SeedModule[] = [
   usersSeed,
   accountSeed,
   discoverySeed,
+  banksSeed,
 ]
 
 export interface SeedOptions {

@@ -3,11 +3,13 @@ import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
+import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
 import { feedbackRepo } from './feedback.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
 import { newsRepo } from './news.ts'
+import { paymentsRepo } from './payments.ts'
 import { productsRepo } from './products.ts'
 import { settingsRepo } from './settings.ts'
 import { smsRepo } from './sms.ts'
@@ -31,6 +33,8 @@ export function createRepos(db: Db) {
     houseSites: houseSitesRepo(db),
     news: newsRepo(db),
     banners: bannersRepo(db),
+    payments: paymentsRepo(db),
+    bankCards: bankCardsRepo(db),
   }
 }
 
