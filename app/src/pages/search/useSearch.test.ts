@@ -1,0 +1,100 @@
+import type { RequestOptions } from '@/utils/request'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/utils/api'
+import { request } from '@/utils/request'
+import { searchRequest, useSearch } from './useSearch'
+
+vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn() } }))
+
+const get = vi.mocked(request.get)
+const sent = () => get.mock.calls.map(([opts]) => ({ url: opts!.url, data: opts!.data }))
+function reply(index: number, records: unknown[]) {
+  return (get.mock.calls[index][0] as RequestOptions).success!({ success: true, message: '', data: { records } })
+}
+const flush = () => new Promise(resolve => setTimeout(resolve))
+const rows = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
+
+beforeEach(() => get.mockReset())
+
+describe('searchRequest', () => {
+  it.each([
+    [0, '', api.minsu.list, { _current: 1, _size: 10 }],
+    [0, '   ', api.minsu.list, { _current: 1, _size: 10 }],
+    [1, '竹', api.zhaijidi.list, { _current: 1, _size: 10, keyword: '竹' }],
+    [2, ' 茶 ', api.techan.list, { _current: 1, _size: 10, keyword: '茶', merchandiseType: 'common' }],
+    [2, '', api.techan.list, { _current: 1, _size: 10, merchandiseType: 'common' }],
+  ] as const)('tab %i with keyword %j', (tab, keyword, url, data) => {
+    expect(searchRequest(tab, 1, 10, keyword)).toEqual({ url, data })
+  })
+})
+
+describe('useSearch', () => {
+  it('keeps the keyword across tabs, restarting each at page 1 with an empty list', async () => {
+    const s = useSearch()
+    void s.load()
+    reply(0, rows('m', 3))
+    await flush()
+    expect(s.list.value).toHaveLength(3)
+
+    s.searchKey.value = '溪'
+    void s.search()
+    expect(s.list.value).toEqual([])
+    s.selectTab(1)
+    s.selectTab(1) // the current tab: nothing
+    s.selectTab(2)
+    expect(sent()).toEqual([
+      { url: api.minsu.list, data: { _current: 1, _size: 10 } },
+      { url: api.minsu.list, data: { _current: 1, _size: 10, keyword: '溪' } },
+      { url: api.zhaijidi.list, data: { _current: 1, _size: 10, keyword: '溪' } },
+      { url: api.techan.list, data: { _current: 1, _size: 10, keyword: '溪', merchandiseType: 'common' } },
+    ])
+    expect(s.curTab.value).toBe(2)
+  })
+
+  it('drops the reply of a tab left before it came', async () => {
+    const s = useSearch()
+    void s.load()
+    s.selectTab(1)
+    reply(1, rows('z', 2))
+    reply(0, rows('m', 10)) // the homestays arrive late
+    await flush()
+    expect(s.list.value).toEqual(rows('z', 2))
+    expect(s.end.value).toBe(true)
+  })
+
+  it('pages with the keyword on show, not the text still being typed', async () => {
+    const s = useSearch()
+    s.searchKey.value = '山'
+    void s.search()
+    reply(0, rows('a', 10))
+    await flush()
+    s.searchKey.value = '山居'
+    void s.loadMore()
+    expect(sent()[1]).toEqual({ url: api.minsu.list, data: { _current: 2, _size: 10, keyword: '山' } })
+  })
+
+  it('leaving the field searches only a changed text', async () => {
+    const s = useSearch()
+    void s.load()
+    reply(0, rows('m', 4))
+    await flush()
+    void s.leave()
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(s.list.value).toHaveLength(4)
+    s.searchKey.value = '湖'
+    void s.leave()
+    expect(sent()[1].data).toEqual({ _current: 1, _size: 10, keyword: '湖' })
+  })
+
+  it('a reply without records leaves the list as it was', async () => {
+    const s = useSearch()
+    void s.load()
+    reply(0, rows('m', 10))
+    await flush()
+    void s.loadMore()
+    ;(get.mock.calls[1][0] as RequestOptions).success!({ success: false, message: '系统繁忙', data: null })
+    await flush()
+    expect(s.list.value).toHaveLength(10)
+    expect(s.end.value).toBe(false)
+  })
+})

@@ -1,0 +1,67 @@
+// The search screen's state: one keyword over three listings. The keyword stays
+// when the tab changes; each change starts the list again at page 1, and a reply
+// for an earlier tab or keyword is dropped by the paged list.
+import type { RequestData } from '@/utils/request'
+import { ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { api } from '@/utils/api'
+import { fetchRecords } from '../index/records'
+
+export const SEARCH_TABS = [
+  { label: '民宿', value: 0 },
+  { label: '宅基地', value: 1 },
+  { label: '特产', value: 2 },
+] as const
+
+export type SearchTab = (typeof SEARCH_TABS)[number]['value']
+
+export function searchRequest(tab: SearchTab, page: number, size: number, keyword: string): { url: string, data: RequestData } {
+  const data: RequestData = { _current: page, _size: size }
+  const text = keyword.trim()
+  if (text)
+    data.keyword = text
+  if (tab === 1)
+    return { url: api.zhaijidi.list, data }
+  if (tab === 2)
+    return { url: api.techan.list, data: { ...data, merchandiseType: 'common' } }
+  return { url: api.minsu.list, data }
+}
+
+export function useSearch() {
+  const curTab = ref<SearchTab>(0)
+  const searchKey = ref('')
+  // the keyword of the list on show: later pages keep it while new text is being typed
+  let shownKey = ''
+  const results = usePagedList<unknown>((page, size) => {
+    const { url, data } = searchRequest(curTab.value, page, size, shownKey)
+    return fetchRecords(url, data)
+  })
+  const restart = () => {
+    shownKey = searchKey.value
+    return results.reload({ clear: true })
+  }
+
+  return {
+    curTab,
+    searchKey,
+    list: results.list,
+    end: results.end,
+    /** first load: tab 0 without keyword */
+    load: () => results.reload(),
+    /** the field confirmed, and pull-down */
+    search: restart,
+    /**
+     * The field left: searches when its text changed. Leaving it unchanged (say, for a tap on
+     * a result) must not empty the list under the finger.
+     */
+    leave: () => (searchKey.value === shownKey ? Promise.resolve() : restart()),
+    /** another tab: its page 1 with the same keyword; the current tab does nothing */
+    selectTab(tab: SearchTab): void {
+      if (tab === curTab.value)
+        return
+      curTab.value = tab
+      void restart()
+    },
+    loadMore: () => results.loadMore(),
+  }
+}
