@@ -245,7 +245,8 @@ describe('uploads', () => {
     return fetch
   }
 
-  it('upImg sends the picked File as part "file" with the token and hands over the address', async () => {
+  it('upImg sends the picked File as part "file" with the client key and token and hands over the address', async () => {
+    vi.stubEnv('VITE_AK', 'xltyp')
     setStorageSync('usertoken', 'tk')
     const fetch = stubFetch(async () => new Response(JSON.stringify(envelope(true, '/files/a.png'))))
     const onSuccess = vi.fn(() => expect(hideToast).not.toHaveBeenCalled())
@@ -257,7 +258,7 @@ describe('uploads', () => {
     expect(init?.method).toBe('POST')
     expect((init?.body as FormData).get('file')).toEqual(photo)
     // the multipart body sets its own content type with the boundary
-    expect(init?.headers).toEqual({ token: 'tk' })
+    expect(init?.headers).toEqual({ ak: 'xltyp', token: 'tk' })
   })
 
   it.each([

@@ -224,9 +224,13 @@ function checkMobile(text: unknown): boolean {
 
 // --- uploads
 
-function tokenHeader(): Record<string, string> {
+// The client key goes with uploads too: the service refuses any call without it.
+function uploadHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { ak: import.meta.env.VITE_AK ?? '' }
   const token = getStorageSync('usertoken')
-  return token ? { token: String(token) } : {}
+  if (token)
+    headers.token = String(token)
+  return headers
 }
 
 async function fileAt(path: string): Promise<Blob> {
@@ -247,7 +251,7 @@ async function sendFile(url: string, file: Blob, part: string): Promise<Envelope
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT)
   try {
-    const res = await fetch(url, { method: 'POST', body: form, headers: tokenHeader(), signal: controller.signal })
+    const res = await fetch(url, { method: 'POST', body: form, headers: uploadHeaders(), signal: controller.signal })
     return JSON.parse(await res.text()) as Envelope
   }
   finally {
