@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { initialSearch, initialStay, listParams, localDate, sameDay, selectList, stayDay, takeOverFilters } from './listQuery'
+
+describe('the filter tabs', () => {
+  it('sort by "综合" and price both ways, then the region', () => {
+    const [sort, area] = selectList()
+    expect(sort).toMatchObject({ label: '综合', value: 'sel-1', key: 'sort', checked: -1, checkedText: '' })
+    expect(sort!.children).toEqual([{ label: '综合', value: -1 }, { label: '价格升序', value: 1 }, { label: '价格降序', value: 2 }])
+    expect(area).toMatchObject({ label: '区域', value: 'area', key: 'city', checked: -1 })
+  })
+})
+
+describe('the list request', () => {
+  it('sends the keyword only when typed and every filter that is set', () => {
+    expect(listParams(initialSearch(), 1)).toEqual({ _current: 1, _size: 10 })
+    expect(listParams({ searchKey: '溪', sort: 2, cityId: -1, areaId: '330100' }, 3))
+      .toEqual({ _current: 3, _size: 10, keyword: '溪', sort: 2, areaId: '330100' })
+    // "全国" sets the codes to empty texts, which go out as empty parameters
+    expect(listParams({ searchKey: '', sort: -1, cityId: '', areaId: '' }, 1))
+      .toEqual({ _current: 1, _size: 10, cityId: '', areaId: '' })
+  })
+})
+
+describe('taking over the search bar\'s record', () => {
+  it('empties the keyword and unsets the filters the record lacks', () => {
+    const typed = { searchKey: '竹林', sort: -1, cityId: -1 }
+    const sorted = takeOverFilters(typed, { sort: 1, searchKey: '' })
+    expect(sorted).toEqual({ searchKey: '', sort: 1, cityId: -1 })
+    const region = takeOverFilters(sorted, { areaId: '310100', searchKey: '' })
+    expect(region).toEqual({ searchKey: '', sort: -1, cityId: -1, areaId: '310100' })
+    expect(listParams(region, 1)).toEqual({ _current: 1, _size: 10, areaId: '310100' })
+    expect(takeOverFilters(region, { searchKey: '' })).toEqual({ searchKey: '', sort: -1, cityId: -1, areaId: -1 })
+  })
+})
+
+describe('stay dates', () => {
+  it.each([
+    [new Date(2024, 0, 31, 9), '01.31', '02.01', '2024-01-31'],
+    [new Date(2023, 11, 31, 23, 30), '12.31', '01.01', '2023-12-31'],
+    [new Date(2024, 2, 5), '03.05', '03.06', '2024-03-05'],
+  ])('start %s as MM.DD, the next day as the end', (now, startDate, endDate, minDate) => {
+    expect(initialStay(now)).toMatchObject({ startDate, endDate, minDate })
+  })
+
+  it('tells the same day apart whatever the time', () => {
+    expect(sameDay(new Date(2024, 4, 1, 0, 1), new Date(2024, 4, 1, 23, 59))).toBe(true)
+    expect(sameDay(new Date(2024, 4, 1), new Date(2024, 4, 2))).toBe(false)
+    expect(localDate('2099-12-31')).toEqual(new Date(2099, 11, 31))
+  })
+
+  it.each([
+    ['start', '入住'],
+    ['end', '离开'],
+    ['start-end', '入住/离开'],
+    ['middle', undefined],
+  ] as const)('marks a %s day of the range with %s', (type, label) => {
+    expect(stayDay({ type, date: new Date(2025, 2, 15), text: 15 }).bottomInfo).toBe(label)
+  })
+})
