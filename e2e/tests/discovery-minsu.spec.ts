@@ -30,7 +30,7 @@ test.describe('the homestay tab', () => {
       await expect(end).toBeVisible({ timeout: 500 })
     }).toPass({ timeout: 15_000 })
     await expect(screen.locator('.minsu-list__item')).toHaveCount(SEEDED_HOMESTAYS)
-    await expect(screen.locator('.minsu-nodata')).toHaveCount(0)
+    await expect(screen.locator('.list-footer__nodata')).toHaveCount(0)
   })
 
   test('sorts by price both ways and back to the default order', async ({ page }) => {

@@ -54,7 +54,7 @@ describe('the homestay tab', () => {
     expect(sent.at(-1)!.data).toEqual({ _current: 2, _size: 10 })
     await reply(homestays(11, 3))
     expect(titles()).toHaveLength(13)
-    expect(wrapper.get('.minsu-end').text()).toBe('已经到底')
+    expect(wrapper.get('.list-footer__end').text()).toBe('已经到底')
 
     deliverReachBottom(page)
     expect(sent).toHaveLength(2)
@@ -79,8 +79,8 @@ describe('the homestay tab', () => {
   it('shows the no-data picture for an empty list and no end line', async () => {
     const { wrapper } = await open()
     await reply([])
-    expect(wrapper.find('.minsu-nodata').exists()).toBe(true)
-    expect(wrapper.find('.minsu-end').exists()).toBe(false)
+    expect(wrapper.find('.list-footer__nodata').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__end').exists()).toBe(false)
   })
 
   it('a filter from the bar empties the keyword and the list and reloads without it', async () => {

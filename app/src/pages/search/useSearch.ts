@@ -3,9 +3,9 @@
 // for an earlier tab or keyword is dropped by the paged list.
 import type { RequestData } from '@/utils/request'
 import { ref } from 'vue'
+import { fetchRecords } from '@/composables/fetchRecords'
 import { usePagedList } from '@/composables/usePagedList'
 import { api } from '@/utils/api'
-import { fetchRecords } from '../index/records'
 
 export const SEARCH_TABS = [
   { label: '民宿', value: 0 },

@@ -1,7 +1,7 @@
 import type { RequestOptions } from '@/utils/request'
 import { describe, expect, it, vi } from 'vitest'
 import { request } from '@/utils/request'
-import { fetchRecords } from './records'
+import { fetchRecords } from './fetchRecords'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn() } }))
 
