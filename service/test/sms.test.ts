@@ -28,14 +28,25 @@ describe('sendCode', () => {
     expect(lines).toEqual([`[sms] ${PHONE} ${row.code}`])
   })
 
-  it('sends at most one code per phone in 60 seconds', () => {
+  it('sends at most one code of a purpose per phone in 60 seconds', () => {
     const { sms, clock } = outbox()
     sms.sendCode(PHONE)
     clock.advance(SMS_RESEND_INTERVAL_MS - 1500)
-    expect(sms.sendCode(PHONE, 'other purpose')).toEqual({ ok: false, message: '验证码发送过于频繁，请 2 秒后再试', retryAfterSeconds: 2 })
+    expect(sms.sendCode(PHONE)).toEqual({ ok: false, message: '验证码发送过于频繁，请 2 秒后再试', retryAfterSeconds: 2 })
     expect(sms.sendCode('13900000000')).toEqual({ ok: true })
+    // a card bound a moment ago can still be paid with
+    expect(sms.sendCode(PHONE, 'card-pay')).toEqual({ ok: true })
     clock.advance(1500)
     expect(sms.sendCode(PHONE)).toEqual({ ok: true })
+  })
+
+  it('takes a shorter interval where the caller asks for one', () => {
+    const { sms, clock } = outbox()
+    expect(sms.sendCode(PHONE, 'card-pay', { resendIntervalMs: 10_000 })).toEqual({ ok: true })
+    clock.advance(9_000)
+    expect(sms.sendCode(PHONE, 'card-pay', { resendIntervalMs: 10_000 }).ok).toBe(false)
+    clock.advance(1_000)
+    expect(sms.sendCode(PHONE, 'card-pay', { resendIntervalMs: 10_000 })).toEqual({ ok: true })
   })
 })
 

@@ -2,7 +2,7 @@
 // provider: a sandbox sheet lets a person or a test pay or cancel, and paying asks the stand-in
 // service to record the provider's notification, the way a real provider notifies the real
 // service. Either way the caller then asks the service whether the order is paid.
-import type { VNode } from 'vue'
+import type { App, VNode } from 'vue'
 import { Button, Popup } from 'vant'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { apiBase } from '@/utils/api'
@@ -76,24 +76,30 @@ function openSandboxSheet(request: PaymentRequest): Promise<PaymentOutcome> {
     document.body.appendChild(host)
     const show = ref(true)
     const sending = ref(false)
-    let outcome: PaymentOutcome = 'cancelled'
+
+    let answered = false
+    function answer(outcome: PaymentOutcome): void {
+      if (answered)
+        return
+      answered = true
+      show.value = false
+      resolve(outcome)
+    }
 
     async function pay(): Promise<void> {
       if (sending.value)
         return
       sending.value = true
-      outcome = (await notifySandbox(request)) ? 'paid' : 'failed'
-      show.value = false
+      answer((await notifySandbox(request)) ? 'paid' : 'failed')
     }
 
     function cancel(): void {
-      if (sending.value)
-        return
-      outcome = 'cancelled'
-      show.value = false
+      if (!sending.value)
+        answer('cancelled')
     }
 
     const amount = request.amount === undefined || request.amount === '' ? '' : `￥${request.amount}`
+    let app: App | undefined
     const Sheet = defineComponent({
       setup: () => (): VNode => h(Popup, {
         'show': show.value,
@@ -106,12 +112,12 @@ function openSandboxSheet(request: PaymentRequest): Promise<PaymentOutcome> {
           if (!value)
             cancel()
         },
+        // the sheet leaves the page once its closing animation is over
         'onClosed': () => {
-          app.unmount()
+          app?.unmount()
           host.remove()
-          resolve(outcome)
         },
-      }, () => h('div', { class: 'pay-sandbox', style: sheet.body, role: 'dialog', 'aria-label': '模拟支付' }, [
+      }, () => h('div', { 'class': 'pay-sandbox', 'style': sheet.body, 'role': 'dialog', 'aria-label': '模拟支付' }, [
         h('div', { style: sheet.title }, '模拟支付'),
         h('div', { style: sheet.provider }, PROVIDER_NAMES[request.provider]),
         h('div', { style: sheet.amount }, amount),
@@ -121,7 +127,7 @@ function openSandboxSheet(request: PaymentRequest): Promise<PaymentOutcome> {
         ]),
       ])),
     })
-    const app = createApp(Sheet)
+    app = createApp(Sheet)
     app.mount(host)
   })
 }

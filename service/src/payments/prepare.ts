@@ -16,6 +16,7 @@ import { newSign, signHash, UNKNOWN_ORDER, unpayable } from './complete.ts'
 import { findPayable } from './kinds.ts'
 
 /** Ways that need a company outside the service. */
+const PAY_CODE_INTERVAL_MS = 10_000
 const OUTSIDE_WAYS: ReadonlySet<PayWay> = new Set(['REAPALPAY', 'ALIPAY', 'MICROPAYMENT'])
 
 // The sandbox merchant: ids the app passes through to the provider SDK, no secrets.
@@ -123,7 +124,8 @@ export function preparePayment(app: FastifyInstance, user: UserRow, input: Prepa
       case 'ALIPAY':
         return ok(alipayData(app, prepay.id, order.orderNum, order.dueFen, sign))
       case 'REAPALPAY': {
-        const sent = app.sms.sendCode(card!.card_phone, PAY_CODE_PURPOSE)
+        // "立即支付" prepares anew with a fresh code each time, so only a short pause is asked
+        const sent = app.sms.sendCode(card!.card_phone, PAY_CODE_PURPOSE, { resendIntervalMs: PAY_CODE_INTERVAL_MS })
         if (!sent.ok)
           throw new Refusal(sent.message, { data: { retryAfterSeconds: sent.retryAfterSeconds } })
         return ok({ sign, prepayId: prepay.id }, '确认码已发送')

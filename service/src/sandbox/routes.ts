@@ -1,6 +1,7 @@
 // Development stand-ins that tests and people read; registered only when the sandbox is on.
 import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
+import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
@@ -16,4 +17,5 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   })
 
   await app.register(sandboxPayRoutes)
+  await app.register(sandboxMinsuRoutes)
 }

@@ -12,8 +12,13 @@ export const SMS_MAX_FAILED_ATTEMPTS = 5
 
 export type SendResult = { ok: true } | { ok: false, message: string, retryAfterSeconds: number }
 
+export interface SendOptions {
+  /** the least time between two codes of one purpose to one phone; SMS_RESEND_INTERVAL_MS unless given */
+  resendIntervalMs?: number
+}
+
 export interface SmsOutbox {
-  sendCode: (phone: string, purpose?: string) => SendResult
+  sendCode: (phone: string, purpose?: string, options?: SendOptions) => SendResult
   verifyCode: (phone: string, code: string, purpose?: string) => boolean
   latest: (phone: string) => SmsRow | undefined
 }
@@ -33,11 +38,12 @@ export function createSmsOutbox(options: SmsOptions): SmsOutbox {
   const makeCode = options.makeCode ?? (() => String(randomInt(0, 1_000_000)).padStart(6, '0'))
 
   return {
-    sendCode(phone, purpose = DEFAULT_PURPOSE) {
+    // The interval holds per purpose: a card bound a moment ago must not block paying with it.
+    sendCode(phone, purpose = DEFAULT_PURPOSE, { resendIntervalMs = SMS_RESEND_INTERVAL_MS } = {}) {
       const t = now()
-      const last = repos.sms.latest(phone)
-      if (last && t - last.sent_at < SMS_RESEND_INTERVAL_MS) {
-        const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (t - last.sent_at)) / 1000)
+      const last = repos.sms.latest(phone, purpose)
+      if (last && t - last.sent_at < resendIntervalMs) {
+        const wait = Math.ceil((resendIntervalMs - (t - last.sent_at)) / 1000)
         return { ok: false, message: `验证码发送过于频繁，请 ${wait} 秒后再试`, retryAfterSeconds: wait }
       }
       const code = makeCode()

@@ -7,6 +7,7 @@ import { createRepos } from '../db/repos/index.ts'
 import { accountSeed } from './account.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
+import { homestayOrdersSeed } from './homestay-orders.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
 
@@ -29,6 +30,7 @@ export const seedModules: readonly SeedModule[] = [
   accountSeed,
   discoverySeed,
   banksSeed,
+  homestayOrdersSeed,
 ]
 
 export interface SeedOptions {

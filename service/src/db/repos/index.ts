@@ -6,13 +6,16 @@ import { authRepo } from './auth.ts'
 import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
 import { feedbackRepo } from './feedback.ts'
+import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
 import { productsRepo } from './products.ts'
+import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
 import { smsRepo } from './sms.ts'
+import { storesRepo } from './stores.ts'
 import { tokensRepo } from './tokens.ts'
 import { uploadsRepo } from './uploads.ts'
 import { usersRepo } from './users.ts'
@@ -35,6 +38,9 @@ export function createRepos(db: Db) {
     banners: bannersRepo(db),
     payments: paymentsRepo(db),
     bankCards: bankCardsRepo(db),
+    stores: storesRepo(db),
+    reviews: reviewsRepo(db),
+    homestayOrders: homestayOrdersRepo(db),
   }
 }
 

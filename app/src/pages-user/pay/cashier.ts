@@ -1,0 +1,116 @@
+// The cashier's rules, shared with the result and bank-card screens: reading the order record from
+// the query, the pay-way lines and the way chosen at first, the way the button pays, and the
+// result screen's caption.
+import type { PayWay } from '@/utils/pay'
+import { navigateBack, switchTab } from '@/app/stack/navigation'
+
+/** The service's order record with the routes the order screen added. */
+export interface OrderDetail {
+  orderNum: string
+  /** still to pay, yuan, as the service sent it */
+  actualPayment?: number | string
+  deductionIntegral?: number | string
+  deductionMoney?: number | string
+  successPage?: string
+  failPage?: string
+  pagetype?: string
+  [field: string]: unknown
+}
+
+export type ListedPayWay = Exclude<PayWay, 'BALANCEPAYMENT'>
+
+export interface PayWayLine {
+  payWay: ListedPayWay
+  label: string
+  icon: string
+  /** the button's caption while this way is chosen */
+  caption: string
+}
+
+export const BAD_RECORD_MESSAGE = '订单信息有误，请返回重试'
+
+const LINES: Readonly<Record<ListedPayWay, Omit<PayWayLine, 'payWay'>>> = {
+  REAPALPAY: { label: '融宝支付', icon: 'rongbao.png', caption: '融宝支付' },
+  ALIPAY: { label: '支付宝', icon: 'zhifubao.png', caption: '支付宝支付' },
+  MICROPAYMENT: { label: '微信', icon: 'wechat.png', caption: '微信支付' },
+}
+
+export const BALANCE_CAPTION = '余额支付'
+
+/** The record from its JSON text; null when it is missing, not JSON, or names no order. */
+export function parseOrderDetail(text: string | undefined): OrderDetail | null {
+  if (!text)
+    return null
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  }
+  catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    return null
+  const { orderNum } = value as { orderNum?: unknown }
+  if ((typeof orderNum !== 'string' && typeof orderNum !== 'number') || String(orderNum) === '')
+    return null
+  return { ...(value as OrderDetail), orderNum: String(orderNum) }
+}
+
+/** The lines of the service's codes, in its order; codes the cashier does not list are skipped. */
+export function payWayLines(codes: unknown): PayWayLine[] {
+  if (!Array.isArray(codes))
+    return []
+  return codes
+    .filter((code): code is ListedPayWay => typeof code === 'string' && Object.hasOwn(LINES, code))
+    .map(payWay => ({ payWay, ...LINES[payWay] }))
+}
+
+/** The number 0, or a text that reads as zero ("0", "0.00"). */
+export function isZeroAmount(value: unknown): boolean {
+  if (typeof value === 'number')
+    return value === 0
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
+}
+
+export interface Choice {
+  payWay: PayWay
+  caption: string
+}
+
+/** The bank card, whether or not the service lists it; the balance when there is nothing to pay. */
+export function initialChoice(actualPayment: unknown): Choice {
+  return isZeroAmount(actualPayment)
+    ? { payWay: 'BALANCEPAYMENT', caption: BALANCE_CAPTION }
+    : { payWay: 'REAPALPAY', caption: LINES.REAPALPAY.caption }
+}
+
+/** What the button pays with: an order with nothing to pay always goes to the balance. */
+export function buttonPayWay(chosen: PayWay, actualPayment: unknown): PayWay {
+  if (chosen === 'REAPALPAY')
+    return chosen
+  return isZeroAmount(actualPayment) ? 'BALANCEPAYMENT' : chosen
+}
+
+const RESULT_CAPTIONS: Readonly<Record<string, string>> = {
+  normal: '确认完成',
+  orderlist: '查看订单',
+  orderdetail: '返回订单',
+}
+
+export function resultCaption(pagetype: string | undefined): string {
+  return (pagetype && Object.hasOwn(RESULT_CAPTIONS, pagetype) ? RESULT_CAPTIONS[pagetype] : undefined) ?? '确认完成'
+}
+
+export function iconUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}static/icons/${name}`
+}
+
+export function imageUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}static/images/${name}`
+}
+
+/** The way back from a screen opened without a usable record: the screen below, else home. */
+export function leaveScreen(): void {
+  if (!navigateBack())
+    switchTab('/pages/index/index')
+}
