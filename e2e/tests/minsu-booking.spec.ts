@@ -86,7 +86,7 @@ test.describe('booking a homestay', () => {
 
     // the stay, the guest and the phone
     const booking = screen(page, BOOKING)
-    await expect(booking.locator('.booking-homestay__title')).toHaveText(title)
+    await expect(booking.locator('.homestay-brief__title')).toHaveText(title)
     await expect(booking.locator('.booking-stay__nights')).toHaveText('共0晚')
     await booking.getByText('入住时间').click()
     const calendar = booking.locator('.van-calendar')
@@ -109,7 +109,7 @@ test.describe('booking a homestay', () => {
 
     // the priced confirmation; the message came through the route unchanged
     const confirm = screen(page, CONFIRM)
-    await expect(confirm.locator('.booking-homestay__title')).toHaveText(title)
+    await expect(confirm.locator('.homestay-brief__title')).toHaveText(title)
     await expect(confirm.locator('.booking-stay__nights')).toHaveText('共3晚')
     await expect(confirm.getByText(MESSAGE, { exact: true })).toBeVisible()
     await expect(confirm.getByText('商品总价')).toBeVisible()

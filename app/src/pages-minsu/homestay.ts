@@ -1,5 +1,5 @@
 // The homestay record of the detail, booking and confirmation screens and what they show of it.
-import { openLocation } from '@/platform/map'
+import { openMapAt } from '@/components/homestay-brief/position'
 import { typeLine } from './order-buttons'
 
 export interface HomestayRecord {
@@ -52,8 +52,20 @@ export function hostName(store: StoreRecord): string {
 
 /** "导航": the map at the homestay, labelled with its street address. */
 export function openHomestayMap(h: Pick<HomestayRecord, 'homestayLat' | 'homestayLng' | 'detailAddress'>): void {
-  const address = h.detailAddress ?? ''
-  const position = { latitude: Number(h.homestayLat ?? Number.NaN), longitude: Number(h.homestayLng ?? Number.NaN) }
-  // a homestay without a position has no map to show
-  openLocation({ ...position, name: address, address }).catch(() => {})
+  openMapAt(h.homestayLat, h.homestayLng, h.detailAddress)
+}
+
+/** What `HomestayBrief` shows of a homestay, with the district as the record names it. */
+export function homestayBrief(h: HomestayRecord, area: string | undefined) {
+  return {
+    img: h.majorImg,
+    title: h.title,
+    typeLine: homestayTypeLine(h),
+    priceText: `￥${h.price ?? ''}/晚`,
+    area,
+    address: h.detailAddress,
+    distance: h.distanceText,
+    latitude: h.homestayLat,
+    longitude: h.homestayLng,
+  }
 }

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deliverPageScroll } from '@/app/stack/lifecycle'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
-import { clearStorageSync, makePhoneCall, previewImage, setStorageSync, shareApp, showModal } from '@/platform'
+import { clearStorageSync, makePhoneCall, openLocation, previewImage, setStorageSync, shareApp, showModal } from '@/platform'
 import { tool } from '@/utils/tool'
 import { mountScreen, ok, useFakeService } from '../fake-service'
 import Detail from './detail.vue'
@@ -75,7 +75,7 @@ describe('homestay detail', () => {
     expect(wrapper.get('.minsu-detail__score-value').text()).toBe('4.5')
     expect(wrapper.findAll('.minsu-detail__star')).toHaveLength(5)
     expect(wrapper.get('.minsu-detail__facts').text()).toBe('两室一厅1.8米大床可住4人')
-    expect(wrapper.get('.minsu-detail__street').text()).toBe('西湖区 | 龙井路1号')
+    expect(wrapper.get('.homestay-address__street').text()).toBe('西湖区 | 龙井路1号')
     expect(wrapper.get('.minsu-detail__host-name').text()).toBe('房主 · 茶田人家')
     expect(wrapper.text()).toContain('买家评价（2）')
     expect(wrapper.findAll('.comment-list__item')[0]!.findAll('.comment-list__pic')).toHaveLength(2)
@@ -143,7 +143,7 @@ describe('homestay detail', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
-  it('shares, calls the host and previews the detail pictures', async () => {
+  it('shares, calls the host, shows the map and previews the detail pictures', async () => {
     service.answer(DETAIL, ok(HOMESTAY))
     service.answer(STORE, ok({ storeName: '茶田人家', servicePhone: '0571-8888' }))
     const { wrapper } = await open()
@@ -158,6 +158,9 @@ describe('homestay detail', () => {
 
     await button(wrapper, '联系客服').trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith('0571-8888')
+
+    await wrapper.get('.homestay-address__map').trigger('click')
+    expect(openLocation).toHaveBeenCalledWith({ latitude: 30.23, longitude: 120.12, name: '龙井路1号', address: '龙井路1号' })
 
     await wrapper.findAll('.minsu-detail__picture')[1]!.trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['/d/1.png', '/d/2.png', '/d/3.png'], current: 1 })

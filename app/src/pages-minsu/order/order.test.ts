@@ -48,7 +48,7 @@ describe('order confirmation', () => {
     service.answer(TEMP, ok(PRICED))
     const { wrapper } = await open()
     expect(service.callsTo(TEMP)[0]!.data).toEqual(BOOKING)
-    expect(wrapper.get('.booking-homestay__street').text()).toBe('西湖区 | 龙井路1号')
+    expect(wrapper.get('.homestay-address__street').text()).toBe('西湖区 | 龙井路1号')
     expect(wrapper.get('.booking-stay__nights').text()).toBe('共3晚')
     const text = wrapper.text()
     for (const part of ['订房人：林小溪', '联系手机：13900001111', '留言：靠窗&安静=好?#100%', '商品总价￥1164.00', '余额抵扣-￥100.00', '实付款：￥1064.00', '当前待付：￥1064.00', '共减￥100.00'])

@@ -25,14 +25,14 @@ async function pick(w: Wrapper, first: Date, last: Date): Promise<void> {
 }
 
 const stay = (w: Wrapper) => w.get('.booking-stay').text().replace(/\s+/g, '')
-const tap = (w: Wrapper) => w.get('.minsu-booking__submit').trigger('click')
+const tap = (w: Wrapper) => w.get('.pay-button').trigger('click')
 
 describe('booking screen', () => {
   it('shows the homestay and the stay unchosen', async () => {
     const { wrapper } = await open()
     expect(service.callsTo('homestayInfo/detail')[0]!.data).toEqual({ id: '7' })
-    expect(wrapper.get('.booking-homestay__type').text()).toBe('两室一厅 / 大床 / 可住2人')
-    expect(wrapper.get('.booking-homestay__price').text()).toBe('￥388.00/晚')
+    expect(wrapper.get('.homestay-brief__type').text()).toBe('两室一厅 / 大床 / 可住2人')
+    expect(wrapper.get('.homestay-brief__price').text()).toBe('￥388.00/晚')
     expect(stay(wrapper)).toBe('入住点击选择后入住共0晚离开点击选择前离开')
   })
 
