@@ -1,23 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { expect, test } from '../fixtures'
+import { DEMO_PHONE, screen, signIn, toast } from '../support'
 
-const DEMO_PHONE = '13800138000'
 // a seeded member whose real-name application was refused; no other road uses it
 const REFUSED_PHONE = '13800138002'
-/** MD5 hex of "123456", as the sign-in screen sends it */
-const DIGEST_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 
 // a 2×2 PNG in two colours, so the two ID-card sides are different pictures
 const PNG_RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==', 'base64')
 const PNG_BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQsLkDRAwQCgAgPgUBnTSBygAAAABJRU5ErkJggg==', 'base64')
-
-async function signInByApi(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.post('/api/user/login', { headers: { ak: 'xltyp' }, form: { phone, password: DIGEST_123456 } })
-  const body = await res.json()
-  expect(body.success, body.message).toBe(true)
-  return body.data.token
-}
 
 /** Stores a token the way the app does (JSON text) and opens the me tab. */
 async function openMeTab(page: Page, token?: string): Promise<Locator> {
@@ -35,16 +26,8 @@ async function openMeTab(page: Page, token?: string): Promise<Locator> {
   return tab
 }
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]`)
-}
-
 function dialog(page: Page): Locator {
   return page.locator('.van-dialog').filter({ visible: true })
-}
-
-function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
 }
 
 async function pickPicture(page: Page, target: Locator, buffer: Buffer, name: string): Promise<void> {
@@ -67,7 +50,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
   })
 
   test('signed in: the demo account\'s card; settings, an agreement, clearing the cache and signing out', async ({ page, request }) => {
-    const token = await signInByApi(request, DEMO_PHONE)
+    const { token } = await signIn(request, DEMO_PHONE)
     const tab = await openMeTab(page, token)
     await expect(tab.getByText('溪岚体验官')).toBeVisible()
     await expect(tab.getByText('金卡会员')).toBeVisible()
@@ -141,7 +124,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
 
   test('sends feedback with a picture and goes back to the me tab', async ({ page, request }) => {
     await page.clock.install()
-    const tab = await openMeTab(page, await signInByApi(request, DEMO_PHONE))
+    const tab = await openMeTab(page, (await signIn(request, DEMO_PHONE)).token)
     await tab.getByText('问题反馈', { exact: true }).click()
     const feedback = screen(page, 'pages-user/feedback/feedback')
     await expect(feedback.getByText('（建议添加相关问题截图）')).toBeVisible()
@@ -165,7 +148,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
   })
 
   test('a refused real-name application is sent again with both ID-card sides and is then under review', async ({ page, request }) => {
-    const tab = await openMeTab(page, await signInByApi(request, REFUSED_PHONE))
+    const tab = await openMeTab(page, (await signIn(request, REFUSED_PHONE)).token)
     await tab.getByText('实名认证', { exact: true }).click()
     const auth = screen(page, 'pages-user/auth/auth')
     await expect(auth.getByText('审核不通过')).toBeVisible()

@@ -1,13 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import { expect, test } from '../fixtures'
+import { AK, DEMO_PHONE, DIGEST_123456, freshPhone, outboxCode, PASSWORD, signIn, toast } from '../support'
 
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = '123456'
-const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
 // seeded members that no other road signs in by code or changes
 const CODE_PHONE = '13800138006'
 const RESET_PHONE = '13800138004'
@@ -21,30 +19,8 @@ function shareBase(): string {
   return line ? line.slice('VITE_SHARE_BASE='.length).trim() : ''
 }
 
-/** A number no other test uses. */
-function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
-async function apiSignIn(request: APIRequestContext, phone: string) {
-  const res = await request.post('/api/user/login', { headers: { ak: 'xltyp' }, form: { phone, password: DEMO_DIGEST } })
-  const body = await res.json()
-  expect(body.success).toBe(true)
-  return body.data as { token: string, userId: number }
-}
-
-async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__sandbox/sms?phone=${phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()).code
-}
-
 async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('usertoken'))
-}
-
-function toast(page: Page, text: string | RegExp) {
-  return page.locator('.van-toast').filter({ hasText: text })
 }
 
 async function expectSignedInAtHome(page: Page) {
@@ -122,7 +98,7 @@ test.describe('sign-in and registration', () => {
     const screen = page.locator('[data-route="pages-user/login/login"]')
     await expect(screen.getByText('我要登录')).toBeVisible()
     await screen.getByPlaceholder('请输入账号').fill(DEMO_PHONE)
-    await screen.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await screen.getByPlaceholder('请输入密码').fill(PASSWORD)
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page, '请阅读并同意《用户协议》！')).toBeVisible()
 
@@ -131,7 +107,7 @@ test.describe('sign-in and registration', () => {
     const sent = page.waitForRequest(req => req.url().endsWith('/api/user/login'))
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     const body = new URLSearchParams((await sent).postData() ?? '')
-    expect(Object.fromEntries(body)).toEqual({ phone: DEMO_PHONE, password: DEMO_DIGEST })
+    expect(Object.fromEntries(body)).toEqual({ phone: DEMO_PHONE, password: DIGEST_123456 })
     await expect(toast(page, '登录成功')).toBeVisible()
     await expectSignedInAtHome(page)
   })
@@ -156,7 +132,7 @@ test.describe('sign-in and registration', () => {
   })
 
   test('takes the invitation code from a scanned QR picture of the invitation link', async ({ page, request }) => {
-    const inviterId = String((await apiSignIn(request, DEMO_PHONE)).userId)
+    const inviterId = String((await signIn(request, DEMO_PHONE)).userId)
     const phone = freshPhone()
     const screen = await openRegistration(page, phone)
     const invite = screen.getByPlaceholder('请输入邀请码')
@@ -186,16 +162,16 @@ test.describe('sign-in and registration', () => {
   })
 
   test('changes the password by a code sent to the account\'s own number and keeps the token', async ({ page, request }) => {
-    const { token } = await apiSignIn(request, RESET_PHONE)
+    const { token } = await signIn(request, RESET_PHONE)
     await page.goto('/')
     await page.evaluate(t => localStorage.setItem('usertoken', JSON.stringify(t)), token)
     await page.goto('/#/pages-user/resetpwd/resetpwd')
     await page.reload()
     const screen = page.locator('[data-route="pages-user/resetpwd/resetpwd"]')
-    await screen.getByPlaceholder('请输入新的密码').fill(DEMO_PASSWORD)
+    await screen.getByPlaceholder('请输入新的密码').fill(PASSWORD)
     await screen.getByRole('button', { name: '立即修改' }).click()
     await expect(toast(page, '请确认密码！')).toBeVisible()
-    await screen.getByPlaceholder('请再次输入密码').fill(DEMO_PASSWORD)
+    await screen.getByPlaceholder('请再次输入密码').fill(PASSWORD)
 
     // the number comes from the service, never typed
     const sent = page.waitForRequest(req => req.url().endsWith('/api/user/sendSMS2'))
@@ -206,14 +182,14 @@ test.describe('sign-in and registration', () => {
     await screen.getByRole('button', { name: '立即修改' }).click()
     expect(Object.fromEntries(new URLSearchParams((await change).postData() ?? ''))).toMatchObject({
       phone: RESET_PHONE,
-      password: DEMO_DIGEST,
+      password: DIGEST_123456,
       type: '1',
     })
     await expect(toast(page, '密码修改成功')).toBeVisible()
     await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
     expect(JSON.parse((await storedToken(page))!)).toBe(token)
-    const mine = await request.get('/api/usercenter/loadmine', { headers: { ak: 'xltyp', token } })
+    const mine = await request.get('/api/usercenter/loadmine', { headers: { ...AK, token } })
     expect((await mine.json()).success).toBe(true)
-    await apiSignIn(request, RESET_PHONE)
+    await signIn(request, RESET_PHONE)
   })
 })

@@ -1,10 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
+import { AK, PASSWORD, registerFreshUser, screen, settle, toast } from '../support'
 
-const AK = { ak: 'xltyp' }
-const PASSWORD = '123456'
-/** MD5 hex of "123456", as the sign-in screen sends it */
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
 /** The phone's clock: the calendar opens on March 2032, a month the service books without question. */
 const TODAY = new Date('2032-03-01T09:00:00')
 const MESSAGE = '靠窗&安静=好?#100%'
@@ -12,27 +9,6 @@ const MESSAGE = '靠窗&安静=好?#100%'
 const DETAIL = 'pages-minsu/detail/detail'
 const BOOKING = 'pages-minsu/submit/submit'
 const CONFIRM = 'pages-minsu/order/order'
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]`)
-}
-
-/** A new account: its balance is empty, so the booking is paid in full by the provider. */
-async function registerFreshUser(request: APIRequestContext): Promise<string> {
-  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const sent = await request.post('/api/user/sendSMS2', { headers: AK, form: { phone } })
-  expect((await sent.json()).success).toBe(true)
-  const { code } = await (await request.get(`/__sandbox/sms?phone=${phone}`)).json()
-  const res = await request.post('/api/user/register', { headers: AK, form: { phone, verificationCode: code, password: PASSWORD_DIGEST, inviteCode: '' } })
-  const body = await res.json()
-  expect(body.success, body.message).toBe(true)
-  return phone
-}
-
-/** No toast or loading indicator over the screen: ready for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-}
 
 async function openFirstHomestay(page: Page): Promise<{ detail: Locator, title: string }> {
   const tab = screen(page, 'pages/minsu/minsu')
@@ -46,6 +22,7 @@ async function openFirstHomestay(page: Page): Promise<{ detail: Locator, title: 
 
 test.describe('booking a homestay', () => {
   test('from the homestay tab through detail, sign-in, booking and confirmation to a WeChat payment and the order list', async ({ page, request }) => {
+    // a new account's balance is empty, so the booking is paid in full by the provider
     const phone = await registerFreshUser(request)
     await page.clock.setFixedTime(TODAY)
     await page.goto('/#/pages/minsu/minsu')
@@ -59,11 +36,11 @@ test.describe('booking a homestay', () => {
     await expect(detail.locator('.minsu-detail__host-name')).toHaveText(/^房主 · \S+/)
     await expect(detail.locator('.minsu-detail__facts')).toContainText('可住')
     await expect(detail.locator('.minsu-detail__price')).toContainText('/晚')
-    await settled(page)
+    await settle(page)
     await page.screenshot({ path: test.info().outputPath('detail.png') })
     await detail.locator('.xl-layer__scroll').evaluate(el => el.scrollTo({ top: 400 }))
     await expect(detail.locator('.nav-title__title')).toHaveText('详情')
-    await settled(page)
+    await settle(page)
     await page.screenshot({ path: test.info().outputPath('detail-scrolled.png') })
 
     // "预约订房" asks to sign in first
@@ -103,7 +80,7 @@ test.describe('booking a homestay', () => {
     await booking.getByPlaceholder('请输入1位住客的姓名').fill('林小溪')
     await booking.getByPlaceholder('请输入手机号码').fill('13900001111')
     await booking.getByPlaceholder('有什么需要的,可以留言备注~').fill(MESSAGE)
-    await settled(page)
+    await settle(page)
     await page.screenshot({ path: test.info().outputPath('booking.png') })
     await booking.getByRole('button', { name: '预约订房' }).click()
 
@@ -117,10 +94,10 @@ test.describe('booking a homestay', () => {
     await expect(due).toHaveText(/^￥\d+(\.\d+)?$/)
     await expect(confirm.locator('.minsu-confirm__saved')).toHaveText(/共减￥0(\.0+)?$/)
     await confirm.getByRole('button', { name: '提交订单' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '请阅读并同意《溪岚田园订单协议》' })).toBeVisible()
+    await expect(toast(page, '请阅读并同意《溪岚田园订单协议》')).toBeVisible()
     await confirm.getByRole('checkbox').click()
     await expect(confirm.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-    await settled(page)
+    await settle(page)
     await page.screenshot({ path: test.info().outputPath('confirmation.png') })
     const amount = (await due.textContent())!.replace('￥', '')
     await confirm.getByRole('button', { name: '提交订单' }).click()

@@ -1,11 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { expect, test } from '../fixtures'
+import { AK, call, DEMO_PHONE, screen, settle, signIn, toast, year as yearFrom } from '../support'
 
-const DEMO_PHONE = '13800138000'
-/** MD5 hex of "123456", as the sign-in screen sends it */
-const DIGEST_123456 = 'e10adc3949ba59abbe56e057f20f883e'
-const AK = { ak: 'xltyp' }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==', 'base64')
 
 const LIST = 'pages-minsu/orderlist/orderlist'
@@ -18,25 +15,6 @@ const LIST_BUTTONS: Record<string, string[]> = {
   takeDelivery: ['申请售后', '查看详情'],
   applyRefund: ['修改申请', '撤销申请', '查看详情'],
   sevaluate: ['查看详情', '评价'],
-}
-
-interface Envelope<T = any> { success: boolean, message: string, data: T }
-
-async function call<T = any>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}): Promise<T> {
-  const headers = { ...AK, token }
-  const res = method === 'GET'
-    ? await request.get(`/api/${path}`, { headers, params: data })
-    : await request.post(`/api/${path}`, { headers, form: data })
-  const body = await res.json() as Envelope<T>
-  expect(body.success, `${path}: ${body.message}`).toBe(true)
-  return body.data
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/api/user/login', { headers: AK, form: { phone: DEMO_PHONE, password: DIGEST_123456 } })
-  const body = await res.json()
-  expect(body.success, body.message).toBe(true)
-  return body.data.token
 }
 
 async function firstHomestay(request: APIRequestContext): Promise<number> {
@@ -67,25 +45,8 @@ async function bookStay(request: APIRequestContext, token: string, start: string
   return order
 }
 
-/** Stays of repeated runs on one database must not meet: each run books its own year. */
-function year(): number {
-  const info = test.info()
-  return 2031 + info.repeatEachIndex + 20 * info.retry
-}
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-/** Waits for the loading indicator to go and for slides and fades to end, before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.app-loading').filter({ visible: true })).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-}
+/** This spec's stays start in 2031, clear of the payments' years. */
+const year = (): number => yearFrom(2031)
 
 /** Opens the app signed in, on `route`. */
 async function openSignedIn(page: Page, token: string, url: string): Promise<void> {
@@ -112,7 +73,7 @@ function buttonsOf(card: Locator): Promise<string[]> {
 
 test.describe('homestay orders, after-sales and reviews', () => {
   test('the tabs show the account\'s orders with the service\'s status texts and the buttons of their status', async ({ page, request }) => {
-    const token = await signIn(request)
+    const { token } = await signIn(request, DEMO_PHONE)
     // one order for each tab, told apart by their stay dates (other roads book at the same time)
     const stays: Array<{ tab: string, start: string, end: string, order: Order }> = [
       { tab: '待付款', start: `${year()}-01-01`, end: `${year()}-01-03`, order: await bookStay(request, token, `${year()}-01-01`, `${year()}-01-03`) },
@@ -146,7 +107,7 @@ test.describe('homestay orders, after-sales and reviews', () => {
   })
 
   test('an unpaid order cancelled with a reason', async ({ page, request }) => {
-    const token = await signIn(request)
+    const { token } = await signIn(request, DEMO_PHONE)
     await bookStay(request, token, `${year()}-02-01`, `${year()}-02-04`)
     await openSignedIn(page, token, `/${LIST}`)
     const list = await openTab(page, '待付款')
@@ -181,7 +142,7 @@ test.describe('homestay orders, after-sales and reviews', () => {
   })
 
   test('a refund request with a picture, then its withdrawal', async ({ page, request }) => {
-    const token = await signIn(request)
+    const { token } = await signIn(request, DEMO_PHONE)
     await bookStay(request, token, `${year()}-03-01`, `${year()}-03-03`, { pay: true })
     await openSignedIn(page, token, `/${LIST}`)
     let list = await openTab(page, '待接单')
@@ -236,7 +197,7 @@ test.describe('homestay orders, after-sales and reviews', () => {
   })
 
   test('a finished stay reviewed with stars, and the review among the homestay\'s reviews by grade', async ({ page, request }) => {
-    const token = await signIn(request)
+    const { token } = await signIn(request, DEMO_PHONE)
     const homestayId = await firstHomestay(request)
     await bookStay(request, token, `${year()}-04-01`, `${year()}-04-02`, { steps: 3 })
     await openSignedIn(page, token, `/${LIST}`)

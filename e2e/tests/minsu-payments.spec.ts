@@ -1,9 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
+import { AK, freshUser, outboxCode, screen, signIn, toast, year as yearFrom } from '../support'
 
-const AK = { ak: 'xltyp' }
-/** MD5 hex of "123456", as the sign-in screen sends it */
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
 /** A team member whose balance (￥5080) covers a few nights; no other road pays with it. */
 const BALANCE_PHONE = '13800138003'
 /** How long the cashier shows "支付成功" before the result screen. */
@@ -19,47 +17,11 @@ const RESULT = 'pages-user/pay/result'
 const LIST = 'pages-minsu/orderlist/orderlist'
 const BANK_CARDS = 'pages-user/pay/bankcard'
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
 /**
- * Stays of repeated runs on one database must not meet (the balance account is shared by them):
- * each run books its own year, and the phone's clock opens the calendar on its May.
+ * The balance account is shared by repeated runs: this spec's stays start in 2041, clear of the
+ * orders' years, and the phone's clock opens the calendar on the run's May.
  */
-function year(): number {
-  const info = test.info()
-  return 2041 + info.repeatEachIndex + 20 * info.retry
-}
-
-async function signIn(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.post('/api/user/login', { headers: AK, form: { phone, password: PASSWORD_DIGEST } })
-  const body = await res.json()
-  expect(body.success, body.message).toBe(true)
-  return body.data.token
-}
-
-async function latestCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__sandbox/sms?phone=${phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()).code
-}
-
-/** A new account, signed in: its balance is empty. */
-async function freshUser(request: APIRequestContext): Promise<{ phone: string, token: string }> {
-  const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const sent = await request.post('/api/user/sendSMS2', { headers: AK, form: { phone } })
-  expect((await sent.json()).success).toBe(true)
-  const code = await latestCode(request, phone)
-  const res = await request.post('/api/user/register', { headers: AK, form: { phone, verificationCode: code, password: PASSWORD_DIGEST, inviteCode: '' } })
-  const body = await res.json()
-  expect(body.success, body.message).toBe(true)
-  return { phone, token: await signIn(request, phone) }
-}
+const year = (): number => yearFrom(2041)
 
 async function homestays(request: APIRequestContext): Promise<Array<{ id: number, price: number }>> {
   const res = await request.get('/api/homestayInfo/pageData', { headers: AK, params: { _current: 1, _size: 50 } })
@@ -150,7 +112,7 @@ async function ordersOf(request: APIRequestContext, token: string): Promise<any[
 
 test.describe('paying a homestay order', () => {
   test('a booking the balance covers costs nothing more and is paid from the balance', async ({ page, request }) => {
-    const token = await signIn(request, BALANCE_PHONE)
+    const { token } = await signIn(request, BALANCE_PHONE)
     const y = year()
     const before = await balanceOf(request, token)
     await openSignedIn(page, token, `${DETAIL}?id=${await cheapestHomestay(request)}`)
@@ -265,7 +227,7 @@ test.describe('paying a homestay order', () => {
     await activation.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '发送成功')).toBeVisible()
     await expect(activation.getByText('60s后重新获取')).toBeVisible()
-    await activation.getByPlaceholder('请输入验证码').fill(await latestCode(request, phone))
+    await activation.getByPlaceholder('请输入验证码').fill(await outboxCode(request, phone))
     await activation.getByText('我同意融宝协议').click()
     await expect(activation.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await activation.getByRole('button', { name: '提交' }).click()
@@ -285,7 +247,7 @@ test.describe('paying a homestay order', () => {
     await expect(panel).toContainText('获取支付确认码，完成支付')
     await expect(panel).toContainText(`付款：￥${due}`)
     await expect(panel.getByText('60s后重新获取')).toBeVisible()
-    await panel.getByRole('textbox', { name: '确认码' }).fill(await latestCode(request, phone))
+    await panel.getByRole('textbox', { name: '确认码' }).fill(await outboxCode(request, phone))
     await panel.getByRole('button', { name: '完成支付' }).click()
 
     const list = await viewOrdersFromResult(page)
