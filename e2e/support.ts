@@ -64,7 +64,7 @@ export async function freshUser(request: APIRequestContext): Promise<{ phone: st
 
 /**
  * Stays of repeated runs on one database must not meet: each run books its own year,
- * counted from the spec's `first` year.
+ * counted from the test file's `first` year.
  */
 export function year(first: number): number {
   const info = test.info()
