@@ -1,6 +1,7 @@
 // Booking a stay: the nights of a chosen range, the booking form's checks, the booking record
 // that travels from the booking screen to the confirmation screen, and what the confirmation
 // screen sends for the formal order and hands to the cashier.
+import { parseJsonObject } from '@/utils/json'
 import { cashierRecord } from './order-buttons'
 
 export const CHECK_IN_TIME = '12:00:00'
@@ -97,18 +98,9 @@ function isText(value: unknown): value is string {
 
 /** The record from its JSON text; null when it is missing, not JSON, or no booking. */
 export function parseBooking(text: string | undefined): BookingRecord | null {
-  if (!text)
+  const r = parseJsonObject(text)
+  if (!r)
     return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  }
-  catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    return null
-  const r = value as Record<string, unknown>
   const id = r.homestayInfoId
   if ((!isText(id) && typeof id !== 'number') || String(id) === '')
     return null

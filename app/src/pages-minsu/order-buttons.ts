@@ -138,6 +138,21 @@ export function typeLine(order: Pick<MinsuOrder, 'homestayHouseType' | 'homestay
   return `${order.homestayHouseType ?? ''} / ${order.homestayBedType ?? ''} / 可住${order.homestayLiveCount ?? ''}人`
 }
 
+/** What `HomestayBrief` shows of a booked homestay: the total as the line under the facts. */
+export function orderBrief(order: MinsuOrder) {
+  return {
+    img: order.homestayMajorImg,
+    title: order.homestayTitle,
+    typeLine: typeLine(order),
+    priceText: `总价：￥${order.homestayPrice ?? ''}`,
+    area: order.homestayArea,
+    address: order.homestayDetailAddress,
+    distance: order.distanceText,
+    latitude: order.homestayLat,
+    longitude: order.homestayLng,
+  }
+}
+
 /** The date of a service date-time: its first 10 characters. */
 export function dateOf(dateTime: string | null | undefined): string {
   return String(dateTime ?? '').slice(0, 10)

@@ -5,10 +5,10 @@ import type { SmsCountdown } from '@/composables/useSmsCountdown'
 import type { Envelope } from '@/utils/request'
 import { switchTab } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
+import { requestSmsCode } from '@/components/sms-code-button/requestCode'
 import { setStorageSync } from '@/platform'
 import { api } from '@/utils/api'
 import { encode } from '@/utils/encode'
-import { request } from '@/utils/request'
 import { tool } from '@/utils/tool'
 
 export type LoginType = 'pwd' | 'code'
@@ -156,24 +156,7 @@ export function sendSmsCode(phone: string, countdown: SmsCountdown): void {
     say('请填写正确手机号码')
     return
   }
-  void countdown.send(() => new Promise<boolean>((resolve) => {
-    request.post({
-      url: api.user.sendSMS2,
-      data: { phone },
-      success: (res) => {
-        if (res?.success === true) {
-          say('发送成功')
-          resolve(true)
-        }
-        else {
-          say(res?.message || '发送失败')
-          resolve(false)
-        }
-      },
-      // no reply: nothing to show, but the button must answer again
-      fail: () => resolve(false),
-    })
-  }))
+  void countdown.send(() => requestSmsCode(api.user.sendSMS2, { phone }))
 }
 
 /** Shows a refusal with its fallback text; true when the reply is a success. */

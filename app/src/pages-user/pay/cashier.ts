@@ -3,6 +3,7 @@
 // result screen's caption.
 import type { PayWay } from '@/utils/pay'
 import { navigateBack, switchTab } from '@/app/stack/navigation'
+import { parseJsonObject } from '@/utils/json'
 
 /** The service's order record with the routes the order screen added. */
 export interface OrderDetail {
@@ -39,18 +40,10 @@ export const BALANCE_CAPTION = '余额支付'
 
 /** The record from its JSON text; null when it is missing, not JSON, or names no order. */
 export function parseOrderDetail(text: string | undefined): OrderDetail | null {
-  if (!text)
+  const value = parseJsonObject(text)
+  if (!value)
     return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  }
-  catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    return null
-  const { orderNum } = value as { orderNum?: unknown }
+  const { orderNum } = value
   if ((typeof orderNum !== 'string' && typeof orderNum !== 'number') || String(orderNum) === '')
     return null
   return { ...(value as OrderDetail), orderNum: String(orderNum) }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initialSearch, initialStay, listParams, localDate, sameDay, selectList, stayDay, takeOverFilters } from './listQuery'
+import { localDate, stayDay } from '@/components/stay-calendar/stayDays'
+import { initialSearch, initialStay, listParams, sameDay, selectList, takeOverFilters } from './listQuery'
 
 describe('the filter tabs', () => {
   it('sort by "综合" and price both ways, then the region', () => {

@@ -1,10 +1,8 @@
 // The homestay tab's query state, the list request's parameters and the stay dates.
-import type { CalendarDayItem } from 'vant'
 import type { FilterRecord, FilterTab, FilterValue } from '@/components/search-select-bar/filters'
 import { defaultSelectList } from '@/components/search-select-bar/filters'
 
 export const PAGE_SIZE = 10
-export const MAX_DATE = '2099-12-31'
 const DAY = 86400000
 
 /** `searchKey` is the typed keyword; every other key is a filter, -1 when not set. */
@@ -65,24 +63,4 @@ export function sameDay(a: Date, b: Date): boolean {
 export function initialStay(now: Date = new Date()) {
   const next = new Date(now.getTime() + DAY)
   return { startDate: mmdd(now), endDate: mmdd(next), minDate: ymd(now), start: now, end: next }
-}
-
-/** "2099-12-31" as a local date, the way the calendar counts days. */
-export function localDate(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number)
-  return new Date(y!, m! - 1, d!)
-}
-
-const STAY_LABELS: Partial<Record<NonNullable<CalendarDayItem['type']>, string>> = {
-  'start': '入住',
-  'end': '离开',
-  'start-end': '入住/离开',
-}
-
-/** The calendar's own marks read "开始"/"结束"; a stay starts with "入住" and ends with "离开". */
-export function stayDay(day: CalendarDayItem): CalendarDayItem {
-  const label = day.type && STAY_LABELS[day.type]
-  if (label)
-    day.bottomInfo = label
-  return day
 }
