@@ -1,6 +1,6 @@
 import type { Db } from '../index.ts'
 import type { ListSort } from './sql.ts'
-import { addDistanceFunction, LIKE_ESCAPE, likeContains, listRunner } from './sql.ts'
+import { addDistanceFunction, listFilter, listRunner } from './sql.ts'
 
 export interface HomestayRow {
   id: number
@@ -120,25 +120,12 @@ export function homestaysRepo(db: Db) {
     list(q: HomestayQuery): { rows: HomestayRow[], total: number } {
       const where = ['h.status = 1']
       const params: Record<string, unknown> = {}
-      if (q.keyword) {
-        where.push(`(h.title LIKE @kw ${LIKE_ESCAPE} OR (h.province || h.city || h.district || h.detail_address) LIKE @kw ${LIKE_ESCAPE})`)
-        params.kw = likeContains(q.keyword)
-      }
-      q.cityCodes?.forEach((code, i) => {
-        where.push(`h.city_code = @city${i}`)
-        params[`city${i}`] = code
-      })
-      let orderBy = ORDER.default
-      if (q.sort === 'nearest') {
-        if (q.near) {
-          orderBy = 'distance_km(h.lat, h.lng, @nearLat, @nearLng) ASC, h.id ASC'
-          params.nearLat = q.near.lat
-          params.nearLng = q.near.lng
-        }
-      }
-      else if (q.sort) {
-        orderBy = ORDER[q.sort]
-      }
+      const orderBy = listFilter(q, {
+        alias: 'h',
+        address: 'h.province || h.city || h.district || h.detail_address',
+        order: ORDER,
+        nearest: 'distance_km(h.lat, h.lng, @nearLat, @nearLng) ASC, h.id ASC',
+      }, where, params)
       return runList<HomestayRow>({ from: 'homestays h', select: 'h.*', where, orderBy, params, limit: q.limit, offset: q.offset })
     },
   }

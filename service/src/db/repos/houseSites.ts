@@ -1,6 +1,6 @@
 import type { Db } from '../index.ts'
 import type { ListSort } from './sql.ts'
-import { addDistanceFunction, LIKE_ESCAPE, likeContains, listRunner } from './sql.ts'
+import { addDistanceFunction, listFilter, listRunner } from './sql.ts'
 
 export const TRANS_TYPES = ['出租', '转让', '出售', '以上形式都可以'] as const
 export type TransType = typeof TRANS_TYPES[number]
@@ -136,31 +136,18 @@ export function houseSitesRepo(db: Db) {
     list(q: HouseSiteQuery): { rows: HouseSiteRow[], total: number } {
       const where = ['s.audit_status = 0', 's.status = 0']
       const params: Record<string, unknown> = {}
-      if (q.keyword) {
-        where.push(`(s.title LIKE @kw ${LIKE_ESCAPE} OR (s.province || s.city || s.area || s.detail_address) LIKE @kw ${LIKE_ESCAPE})`)
-        params.kw = likeContains(q.keyword)
-      }
-      q.cityCodes?.forEach((code, i) => {
-        where.push(`s.city_code = @city${i}`)
-        params[`city${i}`] = code
-      })
+      const orderBy = listFilter(q, {
+        alias: 's',
+        address: 's.province || s.city || s.area || s.detail_address',
+        order: ORDER,
+        // offers without a position go last
+        nearest: 's.lat IS NULL, distance_km(s.lat, s.lng, @nearLat, @nearLng) ASC, s.id ASC',
+      }, where, params)
       if (q.transType && q.transType !== ANY_TRANS_TYPE) {
         // an offer open to every form is also an offer of the form asked for
         where.push('s.trans_type IN (@trans, @anyTrans)')
         params.trans = q.transType
         params.anyTrans = ANY_TRANS_TYPE
-      }
-      let orderBy = ORDER.default
-      if (q.sort === 'nearest') {
-        if (q.near) {
-          // offers without a position go last
-          orderBy = 's.lat IS NULL, distance_km(s.lat, s.lng, @nearLat, @nearLng) ASC, s.id ASC'
-          params.nearLat = q.near.lat
-          params.nearLng = q.near.lng
-        }
-      }
-      else if (q.sort) {
-        orderBy = ORDER[q.sort]
       }
       return runList<HouseSiteRow>({ from: 'house_sites s', select: 's.*', where, orderBy, params, limit: q.limit, offset: q.offset })
     },

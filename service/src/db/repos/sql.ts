@@ -52,3 +52,35 @@ export function listRunner(db: Db) {
     return { rows, total }
   }
 }
+
+/** The filters both listing tabs share: a keyword over title and address, and city-level codes. */
+export interface ListFilter {
+  keyword?: string
+  cityCodes?: readonly string[]
+  sort?: ListSort
+  near?: { lat: number, lng: number }
+}
+
+/**
+ * Adds the shared filters to `where` and `params` and gives the ORDER BY. `address` is the SQL
+ * text the keyword is also looked for in; "nearest" without a position keeps the default order.
+ */
+export function listFilter(q: ListFilter, sql: { alias: string, address: string, order: Record<Exclude<ListSort, 'nearest'>, string>, nearest: string }, where: string[], params: Record<string, unknown>): string {
+  const a = sql.alias
+  if (q.keyword) {
+    where.push(`(${a}.title LIKE @kw ${LIKE_ESCAPE} OR (${sql.address}) LIKE @kw ${LIKE_ESCAPE})`)
+    params.kw = likeContains(q.keyword)
+  }
+  q.cityCodes?.forEach((code, i) => {
+    where.push(`${a}.city_code = @city${i}`)
+    params[`city${i}`] = code
+  })
+  if (q.sort === 'nearest') {
+    if (!q.near)
+      return sql.order.default
+    params.nearLat = q.near.lat
+    params.nearLng = q.near.lng
+    return sql.nearest
+  }
+  return sql.order[q.sort ?? 'default']
+}
