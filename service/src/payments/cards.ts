@@ -1,6 +1,8 @@
 // Bank cards for the quick pay: the SMS purposes of its two codes, the card record the app reads,
 // and the card-number rule.
 import type { BankCardRow } from '../db/repos/bankCards.ts'
+import type { Repos } from '../db/repos/index.ts'
+import { Refusal } from '../http/envelope.ts'
 import { maskIdNumber } from '../routes/account-checks.ts'
 
 /** The code that activates a card, and the code that confirms one card payment. */
@@ -9,6 +11,14 @@ export const PAY_CODE_PURPOSE = 'card-pay'
 
 export const UNKNOWN_CARD = '银行卡不存在'
 export const CARD_NOT_ACTIVATED = '银行卡未激活，请先激活'
+
+/** The user's own card; a missing card and another user's card get the same refusal. */
+export function ownCard(repos: Pick<Repos, 'bankCards'>, cardId: number | null | undefined, userId: number): BankCardRow {
+  const card = cardId === null || cardId === undefined ? undefined : repos.bankCards.card(cardId, userId)
+  if (!card)
+    throw new Refusal(UNKNOWN_CARD)
+  return card
+}
 
 /** Digits only (blanks typed between groups are dropped), 12 to 19 of them; else undefined. */
 export function normaliseCardNumber(value: string): string | undefined {

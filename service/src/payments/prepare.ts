@@ -11,7 +11,7 @@ import { CARD_ACTIVATED } from '../db/repos/bankCards.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { fenToYuan } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { CARD_NOT_ACTIVATED, PAY_CODE_PURPOSE, UNKNOWN_CARD } from './cards.ts'
+import { CARD_NOT_ACTIVATED, ownCard, PAY_CODE_PURPOSE } from './cards.ts'
 import { newSign, signHash, UNKNOWN_ORDER, unpayable } from './complete.ts'
 import { findPayable } from './kinds.ts'
 
@@ -139,9 +139,7 @@ export function preparePayment(app: FastifyInstance, user: UserRow, input: Prepa
 function chosenCard(app: FastifyInstance, user: UserRow, bankId: number | undefined) {
   if (bankId === undefined)
     throw new Refusal('请选择银行卡')
-  const card = app.repos.bankCards.card(bankId, user.id)
-  if (!card)
-    throw new Refusal(UNKNOWN_CARD)
+  const card = ownCard(app.repos, bankId, user.id)
   if (card.reapal_status !== CARD_ACTIVATED)
     throw new Refusal(CARD_NOT_ACTIVATED)
   return card

@@ -6,7 +6,7 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, optText, phone, text } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
-import { BIND_CODE_PURPOSE, cardRecord, normaliseCardNumber, PAY_CODE_PURPOSE, UNKNOWN_CARD } from '../payments/cards.ts'
+import { BIND_CODE_PURPOSE, cardRecord, normaliseCardNumber, ownCard, PAY_CODE_PURPOSE, UNKNOWN_CARD } from '../payments/cards.ts'
 import { completePayment, signMatches, UNKNOWN_ORDER, unpayable } from '../payments/complete.ts'
 import { findOfKind, findPayable } from '../payments/kinds.ts'
 import { offeredPayWays } from '../payments/prepare.ts'
@@ -48,9 +48,7 @@ export async function bankCardRoutes(app: FastifyInstance): Promise<void> {
         || prepay.order_num !== input.orderNum || !signMatches(prepay, input.orderNo)) {
         throw new Refusal('支付信息不存在，请重新获取确认码')
       }
-      const card = prepay.bank_card_id === null ? undefined : app.repos.bankCards.card(prepay.bank_card_id, user.id)
-      if (!card)
-        throw new Refusal(UNKNOWN_CARD)
+      const card = ownCard(app.repos, prepay.bank_card_id, user.id)
       // an order that cannot be paid any more does not use up the code
       const found = findOfKind(app, prepay.order_kind, prepay.order_num)
       const refusal = found ? unpayable(found) : UNKNOWN_ORDER
@@ -127,9 +125,7 @@ export async function bankCardRoutes(app: FastifyInstance): Promise<void> {
     auth: true,
     fields: { userBankCardId: cardId() },
     handler: ({ input, user, app }) => {
-      const card = app.repos.bankCards.card(input.userBankCardId, user.id)
-      if (!card)
-        throw new Refusal(UNKNOWN_CARD)
+      const card = ownCard(app.repos, input.userBankCardId, user.id)
       return ok(cardRecord(card))
     },
   })
@@ -140,9 +136,7 @@ export async function bankCardRoutes(app: FastifyInstance): Promise<void> {
     auth: true,
     fields: { userBankCardId: cardId() },
     handler: ({ input, user, app }) => {
-      const card = app.repos.bankCards.card(input.userBankCardId, user.id)
-      if (!card)
-        throw new Refusal(UNKNOWN_CARD)
+      const card = ownCard(app.repos, input.userBankCardId, user.id)
       if (card.reapal_status === CARD_ACTIVATED)
         throw new Refusal('该银行卡已激活')
       const sent = app.sms.sendCode(card.card_phone, BIND_CODE_PURPOSE)
@@ -159,9 +153,7 @@ export async function bankCardRoutes(app: FastifyInstance): Promise<void> {
     fields: { userBankCardId: cardId(), code: code() },
     handler: ({ input, user, app }) => {
       const { bankCards } = app.repos
-      const card = bankCards.card(input.userBankCardId, user.id)
-      if (!card)
-        throw new Refusal(UNKNOWN_CARD)
+      const card = ownCard(app.repos, input.userBankCardId, user.id)
       if (card.reapal_status === CARD_ACTIVATED)
         throw new Refusal('该银行卡已激活')
       if (!app.sms.verifyCode(card.card_phone, input.code, BIND_CODE_PURPOSE))
