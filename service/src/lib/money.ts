@@ -15,3 +15,11 @@ export function yuanToFen(value: string | number): number | undefined {
   const cents = Number((m[2] ?? '').padEnd(2, '0'))
   return whole * 100 + cents
 }
+
+/** Fen as the wire's money text, always two decimals ("1288.50"): the app shows it as sent. */
+export function yuanText(fen: number): string {
+  const f = Math.round(fen)
+  const sign = f < 0 ? '-' : ''
+  const abs = Math.abs(f)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
