@@ -1,16 +1,19 @@
 // All repositories of one connection, prepared once. A new domain adds its module here.
 import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
+import { addressesRepo } from './addresses.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
 import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
+import { cartRepo } from './cart.ts'
 import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
+import { productOrdersRepo } from './productOrders.ts'
 import { productsRepo } from './products.ts'
 import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
@@ -41,6 +44,9 @@ export function createRepos(db: Db) {
     stores: storesRepo(db),
     reviews: reviewsRepo(db),
     homestayOrders: homestayOrdersRepo(db),
+    addresses: addressesRepo(db),
+    cart: cartRepo(db),
+    productOrders: productOrdersRepo(db),
   }
 }
 
