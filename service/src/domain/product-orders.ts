@@ -11,12 +11,13 @@ import type {
   SendType,
 } from '../db/repos/productOrders.ts'
 import type { SpecOfProduct } from '../db/repos/products.ts'
-import type { PayableState } from '../payments/kinds.ts'
+import type { OrderKind, PayableState } from '../payments/kinds.ts'
 import { randomInt } from 'node:crypto'
+import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
 
 export const PRODUCT_STATUS_TEXT: Readonly<Record<ProductOrderStatus, string>> = {
   paying: '待付款',
@@ -226,6 +227,15 @@ export function traceText(sendType: number, entries: readonly TraceEntry[]): str
   return JSON.stringify({ feed })
 }
 
+/** The first entries of a shipment, oldest first. */
+export function shipmentTexts(o: Pick<ProductOrderRow, 'send_type'>, store: string): string[] {
+  if (o.send_type === 1)
+    return [`【${store}】商品已备好，请凭提货码到店自取`]
+  if (o.send_type === 3)
+    return [`【${store}】骑手已接单，正在赶往店铺`, `【${store}】骑手已取货，正在为您配送`]
+  return [`【${store}】商家已发货，包裹等待揽收`, '【杭州转运中心】快件已揽收，正发往下一站', '【快件运输中】快件已到达目的地城市分拨中心']
+}
+
 // ---- after-sales ----
 
 /** The most a request may claim: the chosen lines less the order's discounts, plus the freight when claimed. */
@@ -355,4 +365,31 @@ export function productOrderRecord(app: FastifyInstance, o: ProductOrderRow) {
     update_time: dateTimeText(o.updated_at),
     refundLogInfo: refundRecord(app.repos.productOrders.refundOf(o.id), lines),
   }
+}
+
+// ---- the payable order kind ----
+
+/** Registered by the order routes; the balance pays through the deduction, as for bookings. */
+export const productOrderKind: OrderKind = {
+  name: PRODUCT_KIND,
+  find: (app, orderNum) => {
+    const o = app.repos.productOrders.findByOrderNum(orderNum)
+    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }
+  },
+  payWays: () => DEFAULT_PAY_WAYS.filter(w => w !== 'BALANCEPAYMENT'),
+  markPaid: (app, order, paid) => {
+    const repo = app.repos.productOrders
+    const o = repo.findByOrderNum(order.orderNum)
+    const moved = o && repo.move(o.id, 'paying', 'delivery', paid.paidAt, {
+      pay_way: paid.payWay,
+      paid_at: paid.paidAt,
+      prepay_id: paid.prepayId,
+      ...(o.send_type === 1 ? { pickup_code: newPickupCode() } : {}),
+    })
+    if (!moved)
+      throw new Refusal('订单状态已变化，请刷新后重试')
+    app.repos.homestayOrders.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
+    for (const l of repo.lines(o.id))
+      app.repos.products.addSold(l.product_id, l.num, paid.paidAt)
+  },
 }

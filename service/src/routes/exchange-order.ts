@@ -6,22 +6,20 @@ import type { FastifyInstance } from 'fastify'
 import type { ProductOrderRow, SendType } from '../db/repos/productOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import type { BasketLine } from '../domain/product-orders.ts'
-import type { OrderKind } from '../payments/kinds.ts'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { ownPictures } from '../domain/pictures.ts'
 import {
   CANCEL_REASON_MAX,
   checkBasket,
   DELIVERY_TYPES,
-  linesKey,
   lineReviews,
+  linesKey,
   MAX_REFUND_PICTURES,
   MAX_REVIEW_PICTURES,
-  newPickupCode,
   orderLines,
-  payableState,
   priceBasket,
   PRODUCT_TABS,
+  productOrderKind,
   productOrderRecord,
   reachesAddress,
   readTrace,
@@ -36,34 +34,9 @@ import { id, int, json, optId, optInt, optMoney, optOneOf, optText } from '../ht
 import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { yuanText } from '../lib/money.ts'
 import { UNKNOWN_ORDER } from '../payments/complete.ts'
-import { DEFAULT_PAY_WAYS, registerOrderKind } from '../payments/kinds.ts'
+import { registerOrderKind } from '../payments/kinds.ts'
 
 const CHANGED = '订单状态已变化，请刷新后重试'
-
-export const productOrderKind: OrderKind = {
-  name: PRODUCT_KIND,
-  find: (app, orderNum) => {
-    const o = app.repos.productOrders.findByOrderNum(orderNum)
-    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }
-  },
-  payWays: () => DEFAULT_PAY_WAYS.filter(w => w !== 'BALANCEPAYMENT'),
-  markPaid: (app, order, paid) => {
-    const repo = app.repos.productOrders
-    const o = repo.findByOrderNum(order.orderNum)
-    const moved = o && repo.move(o.id, 'paying', 'delivery', paid.paidAt, {
-      pay_way: paid.payWay,
-      paid_at: paid.paidAt,
-      prepay_id: paid.prepayId,
-      ...(o.send_type === 1 ? { pickup_code: newPickupCode() } : {}),
-    })
-    if (!moved)
-      throw new Refusal(CHANGED)
-    app.repos.homestayOrders.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
-    for (const l of repo.lines(o.id))
-      app.repos.products.addSold(l.product_id, l.num, paid.paidAt)
-  },
-}
-
 const orderIdField = () => id({ message: UNKNOWN_ORDER })
 
 function ownOrder(app: FastifyInstance, user: UserRow, orderId: number): ProductOrderRow {
@@ -377,7 +350,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           const chosen = ids.map(lineId => lines.find(l => l.id === lineId))
           if (!ids.length || new Set(ids).size !== ids.length)
             throw new Refusal('请选择至少一个商品')
-          if (chosen.some(l => l === undefined))
+          if (chosen.includes(undefined))
             throw new Refusal('所选商品不在该订单中')
           if (input.money === undefined || input.money <= 0)
             throw new Refusal('请输入退款金额')

@@ -142,8 +142,7 @@ export interface ProductMoveFields {
   closed_at?: number
 }
 
-const MOVE_COLUMNS = ['pickup_code', 'cancel_msg', 'pay_way', 'paid_at', 'prepay_id', 'express_name', 'express_num', 'trace',
-  'shipped_at', 'received_at', 'finished_at', 'closed_at'] as const
+const MOVE_COLUMNS = ['pickup_code', 'cancel_msg', 'pay_way', 'paid_at', 'prepay_id', 'express_name', 'express_num', 'trace', 'shipped_at', 'received_at', 'finished_at', 'closed_at'] as const
 
 export function productOrdersRepo(db: Db) {
   const insert = db.prepare<[Record<string, unknown>]>(`
