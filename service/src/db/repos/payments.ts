@@ -1,6 +1,7 @@
 // Prepared payments. Each prepare call leaves one row; completing a payment (provider notification,
 // balance, bank card) turns exactly one prepared row of an order into the paid one.
 import type { Db } from '../index.ts'
+import type { LedgerRef, LedgerRepo } from './ledger.ts'
 
 export type PayWay = 'REAPALPAY' | 'ALIPAY' | 'MICROPAYMENT' | 'BALANCEPAYMENT'
 
@@ -32,7 +33,7 @@ export interface NewPrepay {
   now: number
 }
 
-export function paymentsRepo(db: Db) {
+export function paymentsRepo(db: Db, ledger: LedgerRepo) {
   const insert = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO pay_prepays (user_id, order_kind, order_num, pay_way, trade_type, amount_fen, sign_hash, bank_card_id, created_at)
     VALUES (@userId, @orderKind, @orderNum, @payWay, @tradeType, @amountFen, @signHash, @bankCardId, @now)`)
@@ -43,8 +44,6 @@ export function paymentsRepo(db: Db) {
     ORDER BY created_at DESC, id DESC LIMIT 1`)
   const setRef = db.prepare('UPDATE pay_prepays SET provider_ref = ? WHERE id = ?')
   const markPaid = db.prepare(`UPDATE pay_prepays SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'prepared'`)
-  // the balance side of a balance payment: never below zero, whatever else ran meanwhile
-  const debit = db.prepare('UPDATE users SET balance_fen = balance_fen - @fen, updated_at = @now WHERE id = @userId AND balance_fen >= @fen')
   const paidOf = db.prepare<[string, string], PrepayRow>(`SELECT * FROM pay_prepays WHERE order_kind = ? AND order_num = ? AND status = 'paid'`)
 
   return {
@@ -75,9 +74,9 @@ export function paymentsRepo(db: Db) {
       return markPaid.run(now, id).changes > 0
     },
 
-    /** False (and nothing taken) when the balance is smaller than `fen`. */
-    debitBalance(userId: number, fen: number, now: number): boolean {
-      return debit.run({ userId, fen, now }).changes > 0
+    /** The balance side of a balance payment; false (and nothing taken) when the balance is smaller than `fen`. */
+    debitBalance(userId: number, fen: number, now: number, ref?: LedgerRef): boolean {
+      return ledger.postOrdinary(userId, { sourceName: '余额支付', expenditureFen: fen, ref, now }) !== undefined
     },
 
     paidOf(orderKind: string, orderNum: string): PrepayRow | undefined {
