@@ -59,7 +59,7 @@ export function amountFen(value: string | undefined, label: string, maxFen = AMO
   const text = (value ?? '').trim()
   if (!text)
     throw new Refusal(`请输入${label}`)
-  if (/^-/.test(text))
+  if (text.startsWith('-'))
     throw new Refusal(`${label}需大于0`)
   const fen = yuanToFen(text)
   if (fen === undefined)
@@ -263,6 +263,7 @@ export const RECHARGE_PAY_WAYS: readonly PayWay[] = ['MICROPAYMENT', 'ALIPAY', '
 
 export const rechargeOrderKind: OrderKind = {
   name: RECHARGE_KIND,
+  ledgerName: '余额/宿分充值',
   find: (app, orderNum) => {
     const o = app.repos.wallet.rechargeByNum(orderNum)
     return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.amount_fen, state: o.status === 'paying' ? 'unpaid' : o.status === 'paid' ? 'paid' : 'closed' }
@@ -281,7 +282,7 @@ export const rechargeOrderKind: OrderKind = {
 
 export const OFFLINE_KIND = 'offline'
 
-/** Approves or rejects a pending report; approval credits "money" once. False when already reviewed. */
+/** Approves or rejects a pending report; approval credits "money" once. A reviewed report stays as it is. */
 export function reviewOffline(app: FastifyInstance, orderNum: string, approved: boolean): OfflineRechargeRow {
   const { wallet, ledger } = app.repos
   return app.db.transaction(() => {

@@ -2,11 +2,8 @@
 // offline top-ups, conversion, withdrawals, and the list of VIP purchases. Top-up orders are a
 // payable order kind; the rules live in ../domain/wallet.ts, the balances in the ledger repository.
 import type { FastifyInstance } from 'fastify'
-import { endpoint } from '../http/endpoint.ts'
-import { ok, Refusal } from '../http/envelope.ts'
-import { optId, optText } from '../http/fields.ts'
-import { page, pageFields, pageWindow } from '../http/paging.ts'
-import { registerOrderKind } from '../payments/kinds.ts'
+import { ownPicture } from '../domain/pictures.ts'
+import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import {
   amountFen,
   applyDay,
@@ -30,9 +27,12 @@ import {
   withdrawalRecord,
   withinHours,
 } from '../domain/wallet.ts'
+import { endpoint } from '../http/endpoint.ts'
+import { ok, Refusal } from '../http/envelope.ts'
+import { optId, optText } from '../http/fields.ts'
+import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { yuanText } from '../lib/money.ts'
-import { ownPicture } from './account-checks.ts'
-import { serialNumber } from './minsu.ts'
+import { registerOrderKind } from '../payments/kinds.ts'
 
 const amountField = () => optText({ maxLength: 32 })
 const kindField = () => optText({ maxLength: 16 })
@@ -87,7 +87,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
       const account = typedBankAccount(input)
       return app.db.transaction(() => {
         const now = app.now()
-        const orderNum = newNum('TX')
+        const orderNum = newNum(SERIAL_PREFIX.withdrawal)
         // taken now, so two requests cannot both be paid out of one balance
         const row = repos.ledger.postOrdinary(user.id, { sourceName: '余额提现', expenditureFen: fen, ref: { kind: WITHDRAWAL_KIND, num: orderNum }, now })
         if (!row)
@@ -151,7 +151,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
         const day = applyDay(now)
         if (repos.wallet.memberWithdrawalOn(user.id, day))
           throw new Refusal(ONCE_A_DAY)
-        const orderNum = newNum('TX')
+        const orderNum = newNum(SERIAL_PREFIX.withdrawal)
         if (!repos.ledger.debitMember(user.id, kind, { sourceName: `${rules.name}提现`, amountFen: fen, ref: { kind: WITHDRAWAL_KIND, num: orderNum }, now }))
           throw new Refusal(`提现数目不能大于当前${rules.name}`)
         repos.wallet.createWithdrawal({
@@ -196,7 +196,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     fields: { actualMoney: amountField() },
     handler: ({ input, user }) => {
       const fen = rechargeAmount(input.actualMoney)
-      const o = repos.wallet.createRecharge(newNum('CZ'), user.id, fen, app.now())
+      const o = repos.wallet.createRecharge(newNum(SERIAL_PREFIX.recharge), user.id, fen, app.now())
       return ok(rechargeOrderRecord(o))
     },
   })
@@ -224,7 +224,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
       const pic = ownPicture(app, user.id, input.pic)
       if (!pic)
         throw new Refusal('付款凭证须为您本人上传的图片，请重新上传')
-      const o = repos.wallet.createOffline(newNum('XX'), user.id, input.payWay!, fen, pic, app.now())
+      const o = repos.wallet.createOffline(newNum(SERIAL_PREFIX.offlineRecharge), user.id, input.payWay!, fen, pic, app.now())
       return ok(offlineRecord(o), '提交成功，请等待审核')
     },
   })

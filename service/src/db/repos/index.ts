@@ -40,7 +40,7 @@ export function createRepos(db: Db) {
     houseSites: houseSitesRepo(db),
     news: newsRepo(db),
     banners: bannersRepo(db),
-    payments: paymentsRepo(db, ledger),
+    payments: paymentsRepo(db),
     bankCards: bankCardsRepo(db),
     stores: storesRepo(db),
     reviews: reviewsRepo(db),

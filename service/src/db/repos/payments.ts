@@ -1,7 +1,6 @@
 // Prepared payments. Each prepare call leaves one row; completing a payment (provider notification,
 // balance, bank card) turns exactly one prepared row of an order into the paid one.
 import type { Db } from '../index.ts'
-import type { LedgerRef, LedgerRepo } from './ledger.ts'
 
 export type PayWay = 'REAPALPAY' | 'ALIPAY' | 'MICROPAYMENT' | 'BALANCEPAYMENT'
 
@@ -33,7 +32,7 @@ export interface NewPrepay {
   now: number
 }
 
-export function paymentsRepo(db: Db, ledger: LedgerRepo) {
+export function paymentsRepo(db: Db) {
   const insert = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO pay_prepays (user_id, order_kind, order_num, pay_way, trade_type, amount_fen, sign_hash, bank_card_id, created_at)
     VALUES (@userId, @orderKind, @orderNum, @payWay, @tradeType, @amountFen, @signHash, @bankCardId, @now)`)
@@ -72,11 +71,6 @@ export function paymentsRepo(db: Db, ledger: LedgerRepo) {
     /** False when the row was no longer prepared. */
     markPaid(id: number, now: number): boolean {
       return markPaid.run(now, id).changes > 0
-    },
-
-    /** The balance side of a balance payment; false (and nothing taken) when the balance is smaller than `fen`. */
-    debitBalance(userId: number, fen: number, now: number, ref?: LedgerRef): boolean {
-      return ledger.postOrdinary(userId, { sourceName: '余额支付', expenditureFen: fen, ref, now }) !== undefined
     },
 
     paidOf(orderKind: string, orderNum: string): PrepayRow | undefined {
