@@ -316,7 +316,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
         const now = app.now()
         if (!orders.move(o.id, 'takeDelivery', 'sevaluate', now, { received_at: now }))
           throw new Refusal(CHANGED)
-        app.repos.homestayOrders.addPoints(o.user_id, o.pre_give_integral, now)
+        app.repos.homestayOrders.addPoints(o.user_id, o.pre_give_integral, now, { kind: PRODUCT_KIND, num: o.order_num })
       })()
       return ok(null, '已确认收货')
     },

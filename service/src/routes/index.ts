@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts'
 import { techanRoutes } from './techan.ts'
 import { userAddressRoutes } from './user-address.ts'
 import { userRoutes } from './user.ts'
+import { walletRoutes } from './wallet.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
 
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
@@ -25,4 +26,5 @@ export const apiRouteModules: readonly FastifyPluginAsync[] = [
   orderRoutes,
   exchangeOrderRoutes,
   bankCardRoutes,
+  walletRoutes,
 ]

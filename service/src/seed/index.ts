@@ -11,6 +11,7 @@ import { homestayOrdersSeed } from './homestay-orders.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
+import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
   db: Db
@@ -32,6 +33,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  walletSeed,
   produceSeed,
 ]
 
