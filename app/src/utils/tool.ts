@@ -18,6 +18,7 @@ import {
   showToast,
 } from '@/platform'
 import { api, apiUrl, shareBase } from './api'
+import { dayText } from './date'
 import { request } from './request'
 
 export interface LocationResult {
@@ -62,10 +63,6 @@ function two(n: number): string {
 /** Service date-times use "-"; read them as local time the portable way. */
 function parseDateTime(text: string): Date {
   return new Date(String(text).replace(/-/g, '/'))
-}
-
-function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
 // --- messages
@@ -136,7 +133,7 @@ function countDown(text: string): CountDownResult {
 function getTime(text?: string, pattern?: string): string {
   const date = text ? parseDateTime(text) : new Date()
   if (!pattern)
-    return ymd(date)
+    return dayText(date)
   return pattern
     .replace('yyyy', String(date.getFullYear()))
     .replace('mm', two(date.getMonth() + 1))
@@ -148,7 +145,7 @@ function getTime(text?: string, pattern?: string): string {
 function timeForMat(days: number): string {
   const date = new Date()
   date.setDate(date.getDate() + days)
-  return ymd(date)
+  return dayText(date)
 }
 
 function timeForcommit(seconds: number, mode: 'isArr'): string | string[]
