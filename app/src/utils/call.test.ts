@@ -45,7 +45,9 @@ describe('readers', () => {
     ['a record', record, { id: 3, records: [{ id: 1 }] }, undefined, [{ id: 1 }]],
     ['a list', { success: true, message: '', data: [{ id: 1 }] }, undefined, [{ id: 1 }], undefined],
     ['data without records', { success: true, message: '', data: {} }, {}, undefined, undefined],
-    ['a refusal with data', { success: false, message: '参数错误', data: { records: [] } }, undefined, undefined, undefined],
+    // loads take the reply as it comes
+    ['a refusal with data', { success: false, message: '参数错误', data: { records: [] } }, { records: [] }, undefined, []],
+    ['a refusal without data', { success: false, message: '参数错误', data: null }, undefined, undefined, undefined],
     ['null data', { success: true, message: '', data: null }, undefined, undefined, undefined],
     ['a gateway page', '<html>502</html>', undefined, undefined, undefined],
   ])('%s', async (_, body, asRecord, asList, asPage) => {

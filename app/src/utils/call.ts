@@ -57,14 +57,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** `data` as a record; undefined for a refusal, a foreign body, no reply, or `data` of another kind. */
+// Loads take the reply as it comes: the readers look at `data` whatever `success` says
+// (a refusal carries none); actions test `accepted` first.
+
+/** `data` as a record; undefined for a foreign body, no reply, or `data` of another kind. */
 export function readRecord<T extends object = Record<string, unknown>>(reply: Reply): T | undefined {
-  return accepted(reply) && isRecord(reply.data) ? reply.data as T : undefined
+  return isEnvelopeReply(reply) && isRecord(reply.data) ? reply.data as T : undefined
 }
 
 /** `data` as a list. */
 export function readList<T = unknown>(reply: Reply): T[] | undefined {
-  return accepted(reply) && Array.isArray(reply.data) ? reply.data as T[] : undefined
+  return isEnvelopeReply(reply) && Array.isArray(reply.data) ? reply.data as T[] : undefined
 }
 
 /** One page of a paged list, `data.records`. */
