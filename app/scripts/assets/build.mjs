@@ -7,9 +7,10 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { encodePng } from '../../../service/scripts/assets/lib/png.mjs'
 import { icons } from './icons.mjs'
 import { images } from './images.mjs'
-import { nativePictures, rgbPng } from './native.mjs'
+import { nativePictures } from './native.mjs'
 import { tabs } from './tabs.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -79,7 +80,7 @@ function buildNative() {
   for (const [path, source] of entries) {
     const { svg: svgText, opaque } = typeof source === 'string' ? { svg: source, opaque: false } : source
     const image = render(svgText)
-    const png = opaque ? rgbPng(image.width, image.height, image.pixels) : image.asPng()
+    const png = opaque ? encodePng(image.pixels, image.width, image.height) : image.asPng()
     if (writeIfChanged(join(appDir, path), png))
       written++
   }

@@ -1,7 +1,5 @@
-import { Buffer } from 'node:buffer'
 // The phone projects' launcher icons and splash screens, drawn from the app's palette.
 // Written into app/android and app/ios under the names Capacitor's templates use.
-import { crc32, deflateSync } from 'node:zlib'
 import { C, hill, svg } from './lib.mjs'
 
 /** The mark on a 100-unit box: a round view of sun, two hills, a house and a stream. No background. */
@@ -73,38 +71,4 @@ function iosPictures() {
 /** Every native picture: path under app/ → SVG text, or `{ svg, opaque }`. */
 export function nativePictures() {
   return { ...androidPictures(), ...iosPictures() }
-}
-
-/** PNG without an alpha channel from resvg's RGBA pixels (the pictures above are opaque). */
-export function rgbPng(width, height, rgba) {
-  const raw = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1)
-    for (let x = 0; x < width; x++) {
-      const from = (y * width + x) * 4
-      const to = row + 1 + x * 3
-      raw[to] = rgba[from]
-      raw[to + 1] = rgba[from + 1]
-      raw[to + 2] = rgba[from + 2]
-    }
-  }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length, 0)
-    head.write(type, 4, 'ascii')
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-    return Buffer.concat([head, data, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
 }
