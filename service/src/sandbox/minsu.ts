@@ -13,10 +13,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { HomestayOrderRow, OrderStatus } from '../db/repos/homestayOrders.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
+import { newPickupCode, ORDER_STATUS_TEXT } from '../domain/homestay-orders.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { formSchema, optOneOf, optText, text } from '../http/fields.ts'
 import { fenToYuan } from '../lib/money.ts'
-import { newPickupCode, ORDER_STATUS_TEXT } from '../routes/minsu.ts'
 
 export type RefundResult = 'accept' | 'refuse'
 
@@ -54,10 +54,10 @@ function settleRefund(app: FastifyInstance, o: HomestayOrderRow, options: Advanc
   const hold = orders.holdOf(HOMESTAY_KIND, o.order_num)
   if (hold && balanceFen >= hold.amountFen) {
     orders.returnHold(HOMESTAY_KIND, o.order_num, now)
-    orders.creditBalance(o.user_id, balanceFen - hold.amountFen, now)
+    orders.creditBalance(o.user_id, balanceFen - hold.amountFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
   }
   else {
-    orders.creditBalance(o.user_id, balanceFen, now)
+    orders.creditBalance(o.user_id, balanceFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
   }
   return 'refundSuccess'
 }
@@ -85,7 +85,7 @@ export function advanceOrder(app: FastifyInstance, orderNum: string, options: Ad
         break
       case 'checkIn':
         step('sevaluate', { finished_at: now })
-        orders.addPoints(o.user_id, o.pre_give_integral, now)
+        orders.addPoints(o.user_id, o.pre_give_integral, now, { kind: HOMESTAY_KIND, num: o.order_num })
         break
       case 'applyRefund':
         settleRefund(app, o, options, now)

@@ -8,8 +8,10 @@ import { accountSeed } from './account.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
+import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
+import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
   db: Db
@@ -31,6 +33,8 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  walletSeed,
+  produceSeed,
 ]
 
 export interface SeedOptions {
