@@ -8,6 +8,7 @@ import { accountSeed } from './account.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
+import { homesteadSeed } from './homestead.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
 
@@ -31,6 +32,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  homesteadSeed,
 ]
 
 export interface SeedOptions {
