@@ -1,5 +1,5 @@
-// Districts by code, from the same region data as the app's region picker, so that every district
-// a person can pick is one the service knows, with the names the picker shows.
+// Region codes of the app's picker (@vant/area-data): a district code and the names it stands for,
+// so that every district a person can pick is one the service knows, named as the picker shows it.
 import { areaList } from '@vant/area-data'
 
 export interface District {
@@ -11,7 +11,7 @@ export interface District {
   area: string
 }
 
-/** The district of a six-digit code, with its city and province; undefined for any other code. */
+/** The district of a six-digit code, with its city and province; undefined for a code that is no district. */
 export function districtOf(code: string): District | undefined {
   if (!/^\d{6}$/.test(code))
     return undefined
@@ -23,4 +23,10 @@ export function districtOf(code: string): District | undefined {
   if (!area || !province || !city)
     return undefined
   return { provinceCode, province, cityCode, city, areaCode: code, area }
+}
+
+/** "浙江省 杭州市 西湖区" for "330106"; undefined for a code that is no district. */
+export function districtLabels(code: string): string | undefined {
+  const d = districtOf(code)
+  return d && `${d.province} ${d.city} ${d.area}`
 }

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
+import { sandboxTechanRoutes } from './techan.ts'
+import { sandboxWalletRoutes } from './wallet.ts'
 import { sandboxZhaijidiRoutes } from './zhaijidi.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
@@ -20,4 +22,6 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
   await app.register(sandboxZhaijidiRoutes)
+  await app.register(sandboxWalletRoutes)
+  await app.register(sandboxTechanRoutes)
 }

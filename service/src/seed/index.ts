@@ -9,8 +9,10 @@ import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { homesteadSeed } from './homestead.ts'
+import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
+import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
   db: Db
@@ -33,6 +35,8 @@ export const seedModules: readonly SeedModule[] = [
   banksSeed,
   homestayOrdersSeed,
   homesteadSeed,
+  walletSeed,
+  produceSeed,
 ]
 
 export interface SeedOptions {

@@ -1,16 +1,20 @@
 // All repositories of one connection, prepared once. A new domain adds its module here.
 import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
+import { addressesRepo } from './addresses.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
 import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
+import { cartRepo } from './cart.ts'
 import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
+import { ledgerRepo } from './ledger.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
+import { productOrdersRepo } from './productOrders.ts'
 import { productsRepo } from './products.ts'
 import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
@@ -19,10 +23,13 @@ import { storesRepo } from './stores.ts'
 import { tokensRepo } from './tokens.ts'
 import { uploadsRepo } from './uploads.ts'
 import { usersRepo } from './users.ts'
+import { walletRepo } from './wallet.ts'
 
 export function createRepos(db: Db) {
+  const ledger = ledgerRepo(db)
   return {
-    users: usersRepo(db),
+    ledger,
+    users: usersRepo(db, ledger),
     tokens: tokensRepo(db),
     sms: smsRepo(db),
     settings: settingsRepo(db),
@@ -40,7 +47,11 @@ export function createRepos(db: Db) {
     bankCards: bankCardsRepo(db),
     stores: storesRepo(db),
     reviews: reviewsRepo(db),
-    homestayOrders: homestayOrdersRepo(db),
+    homestayOrders: homestayOrdersRepo(db, ledger),
+    wallet: walletRepo(db),
+    addresses: addressesRepo(db),
+    cart: cartRepo(db),
+    productOrders: productOrdersRepo(db),
   }
 }
 
