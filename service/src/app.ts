@@ -17,6 +17,7 @@ import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
 import { migrate } from './db/migrate.ts'
 import { createRepos } from './db/repos/index.ts'
+import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors.ts'
 import { refuse, RESCODE } from './http/envelope.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { addFieldKeyword } from './http/fields.ts'
@@ -56,6 +57,8 @@ export interface AppOptions {
   seed?: boolean
   /** the clock of tokens and SMS codes */
   now?: () => number
+  /** origins answered with CORS headers (default the phone builds' web views) */
+  corsOrigins?: readonly string[]
 }
 
 export interface AppSettings {
@@ -137,6 +140,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 
