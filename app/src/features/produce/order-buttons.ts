@@ -1,5 +1,9 @@
 // Product orders: the buttons each status gets on the order list and in the detail's footer,
 // the status tabs, and the cashier record of a pending order.
+import type { OrderTab } from '@/components/order-tabs/tabs'
+
+export type { OrderTab } from '@/components/order-tabs/tabs'
+export { isCurrentTab, statusParam } from '@/components/order-tabs/tabs'
 
 export type ProductOrderButton = '取消订单' | '查看详情' | '立即付款' | '付款' | '申请售后' | '确认收货' | '修改申请' | '撤销申请' | '评价'
 
@@ -105,11 +109,6 @@ export function hasRefundRecord(order: Pick<ProductOrder, 'refundLogInfo'>): boo
   return id !== undefined && id !== null && id !== ''
 }
 
-export interface OrderTab {
-  text: string
-  value: number
-}
-
 export const ORDER_TABS: readonly OrderTab[] = [
   { text: '全部', value: -1 },
   { text: '待付款', value: 1 },
@@ -118,15 +117,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { text: '售后中', value: 5 },
   { text: '评价/完成', value: 0 },
 ]
-
-export function isCurrentTab(tab: OrderTab, current: number | string): boolean {
-  return String(current).trim() !== '' && Number(current) === tab.value
-}
-
-/** `orderStatus` of the list request: "" for "全部". */
-export function statusParam(current: number | string): string {
-  return Number(current) === -1 ? '' : String(current)
-}
 
 export type OrderPage = 'orderlist' | 'orderdetail'
 

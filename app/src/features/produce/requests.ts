@@ -1,5 +1,6 @@
-// Requests several produce screens share: the cart count, adding to the cart, loading one order.
+// What several produce screens share: the cart count, adding to the cart, loading one order, copying.
 import type { ProductOrder } from './order-buttons'
+import { setClipboardData } from '@/platform'
 import { accepted, call, messageOf, readRecord } from '@/utils/call'
 import { tool } from '@/utils/tool'
 
@@ -19,4 +20,9 @@ export async function addToCart(specId: number | string, num: number, storeId: n
 
 export async function loadProductOrder(id: number | string): Promise<ProductOrder | undefined> {
   return readRecord<ProductOrder>(await call('order.exchangeOrderDetail', { orderId: id }))
+}
+
+/** "复制": onto the clipboard, with the notice. */
+export function copyText(text: string | null | undefined): void {
+  setClipboardData(String(text ?? '')).then(() => tool.toast('已成功复制到剪切板', 'none'), () => {})
 }
