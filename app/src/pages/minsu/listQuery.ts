@@ -2,9 +2,9 @@
 import type { FilterTab, FilterValue } from '@/components/search-select-bar/filters'
 import type { ListSearch } from '@/components/search-select-bar/listSearch'
 import { priceSortAndRegionTabs, searchParams, takeOverFilters } from '@/components/search-select-bar/listSearch'
+import { addDays, chinaToday, monthDayText, readDay } from '@/utils/date'
 
 export const PAGE_SIZE = 10
-const DAY = 86400000
 
 export type MinsuSearch = ListSearch
 
@@ -20,24 +20,10 @@ export function listParams(search: MinsuSearch, page: number): Record<string, Fi
 
 export { takeOverFilters }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function mmdd(date: Date): string {
-  return `${two(date.getMonth() + 1)}.${two(date.getDate())}`
-}
-
-export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return ymd(a) === ymd(b)
-}
-
-/** Today and the day after, as the tab shows them on load. */
+/** China's today and the day after, as the tab shows them on load: the service judges days by China time. */
 export function initialStay(now: Date = new Date()) {
-  const next = new Date(now.getTime() + DAY)
-  return { startDate: mmdd(now), endDate: mmdd(next), minDate: ymd(now), start: now, end: next }
+  const today = chinaToday(now)
+  const start = readDay(today)!
+  const end = readDay(addDays(today, 1))!
+  return { startDate: monthDayText(start), endDate: monthDayText(end), minDate: today, start, end }
 }
