@@ -9,6 +9,41 @@ export const TRANS_TYPES = ['出租', '转让', '出售', '以上形式都可以
 export const CYCLE_IMG_LIMIT = 5
 export const DETAIL_IMG_LIMIT = 9
 
+/** An offer as the detail reads it. */
+export interface HomesteadRecord {
+  cycleImg?: string
+  detailImg?: string
+  price?: string | number
+  status?: number | string
+  title?: string
+  beginTime?: string
+  landNo?: string
+  description?: string
+  province?: string
+  city?: string
+  area?: string
+  landUseType?: string
+  coverArea?: number | string | null
+  houseArea?: number | string | null
+  transType?: string
+  transYear?: number | string
+}
+
+/** A card of the owner's list. */
+export interface OwnOffer {
+  id: number | string
+  update_time?: string
+  auditStatus?: number | string
+  auditMessage?: string
+  majorImg?: string
+  title?: string
+  province?: string
+  city?: string
+  area?: string
+  price?: string | number
+  status?: number | string
+}
+
 /** The publishing form; also the wire names of the save request and of the owner's record. */
 export interface OfferForm {
   cycleImg: string[]
