@@ -7,6 +7,7 @@ import { dateTimeText } from '../lib/time.ts'
 export const SERIAL_PREFIX = {
   homestayOrder: 'MS',
   homestayRefund: 'TK',
+  vipOrder: 'VP',
 } as const
 
 export function digits(n: number): string {

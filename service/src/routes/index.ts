@@ -1,13 +1,16 @@
 // The route modules served under /api/, one per group of the endpoint catalogue.
 // A new group: write routes/<group>.ts exporting an async plugin, and list it here.
 import type { FastifyPluginAsync } from 'fastify'
+import { activeRoutes } from './active.ts'
 import { apiRoutes } from './api.ts'
 import { bankCardRoutes } from './bankcard.ts'
 import { minsuRoutes } from './minsu.ts'
 import { newsRoutes } from './news.ts'
 import { orderRoutes } from './order.ts'
+import { teamRoutes } from './team.ts'
 import { techanRoutes } from './techan.ts'
 import { userRoutes } from './user.ts'
+import { vipRoutes } from './vip.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
 
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
@@ -19,4 +22,7 @@ export const apiRouteModules: readonly FastifyPluginAsync[] = [
   newsRoutes,
   orderRoutes,
   bankCardRoutes,
+  activeRoutes,
+  teamRoutes,
+  vipRoutes,
 ]

@@ -5,11 +5,14 @@ import type { Db } from '../db/index.ts'
 import type { Repos } from '../db/repos/index.ts'
 import { createRepos } from '../db/repos/index.ts'
 import { accountSeed } from './account.ts'
+import { activitiesSeed } from './activities.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { kefuSeed } from './settings.ts'
+import { teamSeed } from './team.ts'
 import { usersSeed } from './users.ts'
+import { vipSeed } from './vip.ts'
 
 export interface SeedContext {
   db: Db
@@ -31,6 +34,9 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  vipSeed,
+  teamSeed,
+  activitiesSeed,
 ]
 
 export interface SeedOptions {

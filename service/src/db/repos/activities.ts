@@ -124,6 +124,7 @@ export function activitiesRepo(db: Db) {
   const settleContribution = db.prepare(`
     UPDATE activity_contributions SET status = 'success', settlement_fen = ?, settled_at = ? WHERE id = ? AND status = 'pending'`)
   const markSettled = db.prepare('UPDATE activity_periods SET settled_at = ? WHERE id = ?')
+  const setStatus = db.prepare('UPDATE activities SET status = ? WHERE id = ?')
   const setTimes = db.prepare('UPDATE activity_periods SET start_at = ?, deadline_at = ? WHERE id = ?')
 
   return {
@@ -211,6 +212,10 @@ export function activitiesRepo(db: Db) {
 
     markPeriodSettled(periodId: number, now: number): void {
       markSettled.run(now, periodId)
+    },
+
+    setActivityStatus(id: number, status: ActivityRow['status']): void {
+      setStatus.run(status, id)
     },
 
     setPeriodTimes(periodId: number, startAt: number, deadlineAt: number): void {

@@ -1,0 +1,82 @@
+// The demo account's referral team grown to three levels with more than twelve direct referrals,
+// some with grades, member ledgers to look into, and the older seed members given ledgers too.
+import type { MemberKind } from '../db/repos/ledger.ts'
+import type { SeedModule } from './index.ts'
+import { DAY_MS } from '../lib/time.ts'
+import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'
+
+interface NewMember {
+  phone: string
+  nickName: string
+  avatar: string
+  parent: string
+  vipLevel?: number
+  joinedDaysAgo: number
+}
+
+const MEMBERS: readonly NewMember[] = [
+  { phone: '13800138010', nickName: '青瓦白墙', avatar: 'avatar/a07.png', parent: DEMO_PHONE, vipLevel: 2, joinedDaysAgo: 28 },
+  { phone: '13800138011', nickName: '渔舟唱晚', avatar: 'avatar/a08.png', parent: DEMO_PHONE, joinedDaysAgo: 26 },
+  { phone: '13800138012', nickName: '春山可望', avatar: 'avatar/a09.png', parent: DEMO_PHONE, vipLevel: 1, joinedDaysAgo: 24 },
+  { phone: '13800138013', nickName: '半亩方塘', avatar: 'avatar/a10.png', parent: DEMO_PHONE, joinedDaysAgo: 22 },
+  { phone: '13800138014', nickName: '桃溪人家', avatar: 'avatar/a11.png', parent: DEMO_PHONE, vipLevel: 3, joinedDaysAgo: 19 },
+  { phone: '13800138015', nickName: '晴耕雨读', avatar: 'avatar/a12.png', parent: DEMO_PHONE, joinedDaysAgo: 17 },
+  { phone: '13800138016', nickName: '松间明月', avatar: 'avatar/a02.png', parent: DEMO_PHONE, joinedDaysAgo: 14 },
+  { phone: '13800138017', nickName: '陌上花开', avatar: 'avatar/a03.png', parent: DEMO_PHONE, vipLevel: 1, joinedDaysAgo: 11 },
+  { phone: '13800138018', nickName: '乡野小鹿', avatar: 'avatar/a04.png', parent: DEMO_PHONE, joinedDaysAgo: 8 },
+  { phone: '13800138019', nickName: '', avatar: '', parent: DEMO_PHONE, joinedDaysAgo: 5 },
+  { phone: '13800138020', nickName: '稻田守望', avatar: 'avatar/a05.png', parent: '13800138004', vipLevel: 1, joinedDaysAgo: 9 },
+  { phone: '13800138021', nickName: '山野菜园', avatar: 'avatar/a06.png', parent: '13800138004', joinedDaysAgo: 6 },
+  { phone: '13800138022', nickName: '茶山云雾', avatar: 'avatar/a07.png', parent: '13800138005', joinedDaysAgo: 4 },
+  { phone: '13800138023', nickName: '溪畔垂钓', avatar: 'avatar/a08.png', parent: '13800138010', joinedDaysAgo: 3 },
+]
+
+/** Member ledger entries, in yuan hundredths, newest last: [phone, kind, amount, source, days ago]. */
+const CREDITS: readonly [string, MemberKind, number, string, number][] = [
+  ['13800138001', 'money', 50_000, '平台发放', 40],
+  ['13800138001', 'dm', 12_000, '推荐奖励', 30],
+  ['13800138001', 'tdm', 3_600, '人气奖励', 20],
+  ['13800138003', 'money', 200_000, '平台发放', 25],
+  ['13800138003', 'qye', 8_800, '宿宝赠送', 22],
+  ['13800138003', 'dm', 30_000, '推荐奖励', 18],
+  ['13800138003', 'tdm', 9_900, '人气奖励', 10],
+  ['13800138004', 'money', 8_000, '平台发放', 15],
+  ['13800138010', 'money', 60_000, '平台发放', 20],
+  ['13800138010', 'dm', 5_000, '推荐奖励', 12],
+  ['13800138014', 'money', 150_000, '平台发放', 15],
+  ['13800138014', 'tdm', 2_000, '人气奖励', 9],
+  ['13800138020', 'dm', 1_500, '推荐奖励', 5],
+]
+
+export const teamSeed: SeedModule = {
+  name: 'team',
+  run({ repos, now, media }) {
+    const { users, accounts, vip, ledger } = repos
+    for (const m of MEMBERS) {
+      if (users.findByPhone(m.phone))
+        continue
+      const parent = users.findByPhone(m.parent)
+      const joined = now - m.joinedDaysAgo * DAY_MS
+      const user = users.create({
+        phone: m.phone,
+        passwordDigest: DEMO_PASSWORD_DIGEST,
+        nickName: m.nickName,
+        headPortrait: m.avatar ? media(m.avatar) : '',
+        parentId: parent?.id ?? null,
+        now: joined,
+      })
+      const grade = m.vipLevel ? accounts.vipGradeByLevel(m.vipLevel) : undefined
+      if (grade)
+        vip.grantGrade(user.id, grade, joined)
+    }
+    for (const [phone, kind, amountFen, sourceName, daysAgo] of CREDITS) {
+      const user = users.findByPhone(phone)
+      if (user)
+        ledger.creditMember(user.id, kind, { sourceName, amountFen, now: now - daysAgo * DAY_MS })
+    }
+    // one spending entry, so a member's ledger shows both directions
+    const spender = users.findByPhone('13800138003')
+    if (spender)
+      ledger.debitMember(spender.id, 'money', { sourceName: '兑换宿宝', amountFen: 20_000, now: now - 8 * DAY_MS })
+  },
+}
