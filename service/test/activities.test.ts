@@ -83,8 +83,10 @@ describe('reading activities', () => {
     expect(Number(bySeq[3].myTotalInvestMoney)).toBeGreaterThan(0)
 
     const mine = (await api.get('extActivityRecordLog/myPageData', { _current: 1, _size: 10 }, token)).data.records
-    const settled = mine.find((r: { id: number }) => r.id === bySeq[1].id)
-    expect(settled).toMatchObject({ currentSequence: 1, activityId: doing.id })
+    // a participation is sent with its period's id, as the activity screen sends it
+    expect(mine.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining([bySeq[3].id, bySeq[4].id]))
+    const settled = mine.find((r: { status: string }) => r.status === 'settled')
+    expect(settled).toMatchObject({ statusText: '已结算', completeRate: expect.stringMatching(/^\d+%$/) })
     const logs = (await api.get('extActivityRecordLog/logList', { extActivityRecordId: settled.id, extActivityRecordLogId: settled.extActivityRecordLogId }, token)).data
     expect(logs[0]).toMatchObject({ status: 'success', statusText: '已结算' })
     expect(logs[0].settlementMoney).toMatch(/^\d+\.\d\d$/)

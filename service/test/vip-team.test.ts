@@ -127,8 +127,8 @@ describe('referral team', () => {
     const account = (await api.get('extusercenter/loadChild', { userId: grandchild.id }, child.token)).data
     expect(account).toMatchObject({ currentDm: '10.00', incomeDm: '12.34', currentMoney: '0.00', investCount: 0, merchandiseCount: 0 })
     const log = (await api.get('extusercenter/childbalancelog', { userId: grandchild.id, moneyType: 'dm' }, child.token)).data.records
-    expect(log.map((r: { logType: boolean, money: string, currentQuota: string }) => [r.logType, r.money, r.currentQuota]))
-      .toEqual([[false, '2.34', '10.00'], [true, '12.34', '12.34']])
+    expect(log.map((r: { logType: number, money: string, currentQuota: string }) => [r.logType, r.money, r.currentQuota]))
+      .toEqual([[0, '2.34', '10.00'], [1, '12.34', '12.34']])
     expect((await api.get('extTeam/childInfo', { userId: child.id }, t.demoToken())).data).toMatchObject({ teamCount: 1, teamAllCount: 1 })
   })
 

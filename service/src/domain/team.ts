@@ -7,6 +7,7 @@ import type { UserRow } from '../db/repos/users.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
+import { memberLedgerRecord } from './wallet.ts'
 
 export const UNKNOWN_MEMBER = '该成员不在您的团队中'
 export const NO_GRADE_TEXT = '普通会员'
@@ -57,15 +58,10 @@ export function purchaseRow(r: PurchaseRow) {
   }
 }
 
+/** A teammate's ledger row: what the screen reads, without the order numbers behind it. */
 export function ledgerRow(r: MemberLedgerRow) {
-  return {
-    id: r.id,
-    sourceName: r.source_name,
-    logType: r.log_type === 1,
-    money: yuanText(r.amount_fen),
-    create_time: dateTimeText(r.created_at),
-    currentQuota: yuanText(r.balance_after_fen),
-  }
+  const { orderNum: _orderNum, moneyType: _moneyType, ...row } = memberLedgerRecord(r)
+  return row
 }
 
 const FIELD_SUFFIX: Readonly<Record<MemberKind, string>> = { money: 'Money', qye: 'Qye', dm: 'Dm', tdm: 'Tdm' }

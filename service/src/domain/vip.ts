@@ -1,12 +1,11 @@
 // VIP sales: what the purchase screen reads, which option may be bought, and the payable VIP
 // order kind, whose payment grants the grade and its points in the payment's transaction.
 import type { FastifyInstance } from 'fastify'
-import type { SaleGradeRow, VipOrderRow, VipPrivilegeRow, VipSpecRow } from '../db/repos/vip.ts'
+import type { SaleGradeRow, VipPrivilegeRow, VipSpecRow } from '../db/repos/vip.ts'
 import type { OrderKind } from '../payments/kinds.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
-import { dateTimeText } from '../lib/time.ts'
-import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { DEFAULT_PAY_WAYS } from '../payments/kinds.ts'
 
 export const VIP_KIND = 'vip'
 export const UNKNOWN_GRADE = '会员等级不存在'
@@ -36,32 +35,18 @@ export function saleOption(app: FastifyInstance, specId: number): { spec: VipSpe
   return { spec, grade }
 }
 
-export function vipOrderRecord(o: VipOrderRow) {
-  return {
-    id: o.id,
-    orderNum: o.order_num,
-    vipName: o.vip_name,
-    specId: o.spec_id,
-    totalPrice: yuanText(o.amount_fen),
-    actualPayment: yuanText(o.amount_fen),
-    vipSendIntegral: o.send_integral,
-    payStatus: o.pay_status,
-    payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way as keyof typeof PAY_WAY_TEXT] ?? '' : '',
-    create_time: dateTimeText(o.created_at),
-  }
-}
-
 export const vipOrderKind: OrderKind = {
   name: VIP_KIND,
+  ledgerName: 'VIP会员购买',
   find: (app, orderNum) => {
-    const o = app.repos.vip.order(orderNum)
+    const o = app.repos.wallet.vipOrderByNum(orderNum)
     return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.amount_fen, state: o.pay_status }
   },
   payWays: () => DEFAULT_PAY_WAYS,
   markPaid: (app, order, paid) => {
-    const { vip, ledger } = app.repos
-    const o = vip.order(order.orderNum)
-    if (!o || !vip.markPaid(o.order_num, paid))
+    const { vip, ledger, wallet } = app.repos
+    const o = wallet.vipOrderByNum(order.orderNum)
+    if (!o || !wallet.moveVipOrder(o.id, 'unpaid', 'paid', paid.paidAt, paid))
       throw new Refusal('订单状态已变化，请刷新后重试')
     const grade = vip.grade(o.vip_grade_id)
     if (grade)

@@ -11,6 +11,7 @@ import { teamRoutes } from './team.ts'
 import { techanRoutes } from './techan.ts'
 import { userRoutes } from './user.ts'
 import { vipRoutes } from './vip.ts'
+import { walletRoutes } from './wallet.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
 
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
@@ -25,4 +26,5 @@ export const apiRouteModules: readonly FastifyPluginAsync[] = [
   activeRoutes,
   teamRoutes,
   vipRoutes,
+  walletRoutes,
 ]

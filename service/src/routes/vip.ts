@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { contributionRecord } from '../domain/activities.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
-import { gradeRecord, privilegeRecord, saleOption, specRecord, UNKNOWN_GRADE, vipOrderKind, vipOrderRecord } from '../domain/vip.ts'
+import { gradeRecord, privilegeRecord, saleOption, specRecord, UNKNOWN_GRADE, vipOrderKind } from '../domain/vip.ts'
+import { vipOrderRecord } from '../domain/wallet.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, refuse } from '../http/envelope.ts'
 import { id, optId } from '../http/fields.ts'
@@ -62,19 +63,20 @@ export async function vipRoutes(app: FastifyInstance): Promise<void> {
     auth: true,
     handler: ({ input, user, app }) => {
       const { spec, grade } = saleOption(app, input.specId)
-      const { vip } = app.repos
+      const { wallet } = app.repos
       const now = app.now()
-      const order = vip.createOrder({
-        orderNum: serialNumber(SERIAL_PREFIX.vipOrder, now, num => vip.orderNumTaken(num)),
+      const order = wallet.createVipOrder({
+        orderNum: serialNumber(SERIAL_PREFIX.vipOrder, now, num => wallet.orderNumTaken(num)),
         userId: user.id,
-        gradeId: grade.id,
+        vipGradeId: grade.id,
         vipName: grade.vip_name,
         specId: spec.id,
         amountFen: spec.price_fen,
         sendIntegral: spec.send_integral,
         now,
       })
-      return ok(vipOrderRecord(order), '下单成功')
+      // the cashier reads orderNum and actualPayment
+      return ok({ ...vipOrderRecord(order), actualPayment: yuanText(order.amount_fen) }, '下单成功')
     },
   })
 

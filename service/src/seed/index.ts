@@ -13,6 +13,7 @@ import { kefuSeed } from './settings.ts'
 import { teamSeed } from './team.ts'
 import { usersSeed } from './users.ts'
 import { vipSeed } from './vip.ts'
+import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
   db: Db
@@ -34,6 +35,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  walletSeed,
   vipSeed,
   teamSeed,
   activitiesSeed,

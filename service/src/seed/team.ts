@@ -1,5 +1,6 @@
 // The demo account's referral team grown to three levels with more than twelve direct referrals,
-// some with grades, member ledgers to look into, and the older seed members given ledgers too.
+// some with grades. Their member ledgers are written by the activities seed, in time order with
+// their contributions, so every ledger reads chronologically.
 import type { MemberKind } from '../db/repos/ledger.ts'
 import type { SeedModule } from './index.ts'
 import { DAY_MS } from '../lib/time.ts'
@@ -31,8 +32,8 @@ const MEMBERS: readonly NewMember[] = [
   { phone: '13800138023', nickName: '溪畔垂钓', avatar: 'avatar/a08.png', parent: '13800138010', joinedDaysAgo: 3 },
 ]
 
-/** Member ledger entries, in yuan hundredths, newest last: [phone, kind, amount, source, days ago]. */
-const CREDITS: readonly [string, MemberKind, number, string, number][] = [
+/** Member ledger entries of team members, in hundredths: [phone, kind, signed amount, source, days ago]. */
+export const TEAM_LEDGER: readonly [string, MemberKind, number, string, number][] = [
   ['13800138001', 'money', 50_000, '平台发放', 40],
   ['13800138001', 'dm', 12_000, '推荐奖励', 30],
   ['13800138001', 'tdm', 3_600, '人气奖励', 20],
@@ -46,12 +47,14 @@ const CREDITS: readonly [string, MemberKind, number, string, number][] = [
   ['13800138014', 'money', 150_000, '平台发放', 15],
   ['13800138014', 'tdm', 2_000, '人气奖励', 9],
   ['13800138020', 'dm', 1_500, '推荐奖励', 5],
+  // one spending entry, so a member's ledger shows both directions
+  ['13800138003', 'money', -20_000, '兑换宿宝', 8],
 ]
 
 export const teamSeed: SeedModule = {
   name: 'team',
   run({ repos, now, media }) {
-    const { users, accounts, vip, ledger } = repos
+    const { users, accounts, vip } = repos
     for (const m of MEMBERS) {
       if (users.findByPhone(m.phone))
         continue
@@ -69,14 +72,5 @@ export const teamSeed: SeedModule = {
       if (grade)
         vip.grantGrade(user.id, grade, joined)
     }
-    for (const [phone, kind, amountFen, sourceName, daysAgo] of CREDITS) {
-      const user = users.findByPhone(phone)
-      if (user)
-        ledger.creditMember(user.id, kind, { sourceName, amountFen, now: now - daysAgo * DAY_MS })
-    }
-    // one spending entry, so a member's ledger shows both directions
-    const spender = users.findByPhone('13800138003')
-    if (spender)
-      ledger.debitMember(spender.id, 'money', { sourceName: '兑换宿宝', amountFen: 20_000, now: now - 8 * DAY_MS })
   },
 }

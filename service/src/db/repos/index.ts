@@ -10,6 +10,7 @@ import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
+import { ledgerRepo } from './ledger.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
 import { productsRepo } from './products.ts'
@@ -22,10 +23,13 @@ import { tokensRepo } from './tokens.ts'
 import { uploadsRepo } from './uploads.ts'
 import { usersRepo } from './users.ts'
 import { vipRepo } from './vip.ts'
+import { walletRepo } from './wallet.ts'
 
 export function createRepos(db: Db) {
+  const ledger = ledgerRepo(db)
   return {
-    users: usersRepo(db),
+    ledger,
+    users: usersRepo(db, ledger),
     tokens: tokensRepo(db),
     sms: smsRepo(db),
     settings: settingsRepo(db),
@@ -43,7 +47,8 @@ export function createRepos(db: Db) {
     bankCards: bankCardsRepo(db),
     stores: storesRepo(db),
     reviews: reviewsRepo(db),
-    homestayOrders: homestayOrdersRepo(db),
+    homestayOrders: homestayOrdersRepo(db, ledger),
+    wallet: walletRepo(db),
     activities: activitiesRepo(db),
     team: teamRepo(db),
     vip: vipRepo(db),

@@ -1,4 +1,5 @@
-// VIP sales: the grades on sale, their purchase options and privileges, and the VIP orders.
+// VIP sales: the grades on sale, their purchase options and privileges, and granting a grade.
+// The VIP orders themselves live with the wallet (repos/wallet.ts).
 import type { Db } from '../index.ts'
 
 export interface SaleGradeRow {
@@ -27,23 +28,6 @@ export interface VipPrivilegeRow {
   sort_order: number
 }
 
-export interface VipOrderRow {
-  id: number
-  order_num: string
-  user_id: number
-  vip_grade_id: number
-  vip_name: string
-  spec_id: number | null
-  amount_fen: number
-  send_integral: number
-  pay_status: 'unpaid' | 'paid' | 'closed'
-  pay_way: string | null
-  prepay_id: number | null
-  paid_at: number | null
-  created_at: number
-  updated_at: number
-}
-
 export function vipRepo(db: Db) {
   const onSale = db.prepare<[], SaleGradeRow>(
     'SELECT id, vip_name, level, on_sale, sort_order FROM vip_grades WHERE on_sale = 1 ORDER BY sort_order, level, id',
@@ -57,13 +41,6 @@ export function vipRepo(db: Db) {
   const insertPrivilege = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO vip_privileges (vip_grade_id, icon_img, privilege_name, privilege_desc, sort_order)
     VALUES (@gradeId, @iconImg, @name, @desc, @sortOrder)`)
-  const insertOrder = db.prepare<[Record<string, unknown>]>(`
-    INSERT INTO vip_orders (order_num, user_id, vip_grade_id, vip_name, spec_id, amount_fen, send_integral, created_at, updated_at)
-    VALUES (@orderNum, @userId, @gradeId, @vipName, @specId, @amountFen, @sendIntegral, @now, @now)`)
-  const orderByNum = db.prepare<[string], VipOrderRow>('SELECT * FROM vip_orders WHERE order_num = ?')
-  const markPaid = db.prepare(`
-    UPDATE vip_orders SET pay_status = 'paid', pay_way = ?, prepay_id = ?, paid_at = ?, updated_at = ?
-    WHERE order_num = ? AND pay_status = 'unpaid'`)
   const grantGrade = db.prepare(`
     UPDATE users SET vip_grade_id = @gradeId, user_level = MAX(user_level, @level), updated_at = @now
     WHERE id = @userId AND (vip_grade_id IS NULL OR @level >= COALESCE((SELECT level FROM vip_grades WHERE id = users.vip_grade_id), 0))`)
@@ -97,24 +74,6 @@ export function vipRepo(db: Db) {
 
     addPrivilege(p: { gradeId: number, iconImg: string, name: string, desc: string, sortOrder?: number }): void {
       insertPrivilege.run({ ...p, sortOrder: p.sortOrder ?? 0 })
-    },
-
-    createOrder(o: { orderNum: string, userId: number, gradeId: number, vipName: string, specId: number, amountFen: number, sendIntegral: number, now: number }): VipOrderRow {
-      insertOrder.run(o)
-      return orderByNum.get(o.orderNum)!
-    },
-
-    order(orderNum: string): VipOrderRow | undefined {
-      return orderByNum.get(orderNum)
-    },
-
-    orderNumTaken(orderNum: string): boolean {
-      return orderByNum.get(orderNum) !== undefined
-    },
-
-    /** false when the order was not unpaid any more. */
-    markPaid(orderNum: string, paid: { payWay: string, prepayId: number, paidAt: number }): boolean {
-      return markPaid.run(paid.payWay, paid.prepayId, paid.paidAt, paid.paidAt, orderNum).changes === 1
     },
 
     /** Holds the grade unless a higher one is held already; the star level never drops. */
