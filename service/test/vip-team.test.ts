@@ -90,6 +90,8 @@ describe('referral team', () => {
     expect([direct.total, whole.total, invest.total, shop.total]).toEqual([info.teamCount, info.teamAllCount, info.investCount, info.merchandiseCount])
     expect(whole.total).toBeGreaterThan(direct.total + 2)
     expect(invest.total).toBeGreaterThan(0)
+    expect(shop.total).toBeGreaterThan(0)
+    expect(shop.records[0]).toMatchObject({ price: expect.stringMatching(/^\d+\.\d\d$/), merchandiseName: expect.any(String), specName: expect.any(String) })
     // rows carry what the screens read, and no phone
     expect(Object.keys(direct.records[0]).sort()).toEqual(['create_time', 'headPortrait', 'id', 'levelText', 'nickName'])
     expect(direct.records.map((r: { levelText: string }) => r.levelText)).toEqual(expect.arrayContaining(['普通会员', '金卡会员']))
@@ -132,7 +134,7 @@ describe('referral team', () => {
     expect((await api.get('extTeam/childInfo', { userId: child.id }, t.demoToken())).data).toMatchObject({ teamCount: 1, teamAllCount: 1 })
   })
 
-  it('a member\'s lists are that member\'s own rows, the own lists the whole team\'s', async () => {
+  it('a member\'s volumes are that member\'s own rows', async () => {
     const token = t.demoToken()
     const direct = (await api.get('extTeam/ztPage', { _current: 1, _size: 100 }, token)).data.records as { id: number }[]
     for (const m of direct) {
@@ -142,6 +144,8 @@ describe('referral team', () => {
       const ownRows = t.app.db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM activity_contributions c
         JOIN activity_participations p ON p.id = c.participation_id WHERE p.user_id = ?`).get(m.id)!.n
       expect(own.total).toBe(ownRows)
+      const bought = (await api.get('extTeam/userMerchandisePage', { userId: m.id, _current: 1, _size: 100 }, token)).data
+      expect(bought.total).toBe(account.merchandiseCount)
     }
   })
 })

@@ -4,6 +4,7 @@ import { formSchema, optText } from '../http/fields.ts'
 import { sandboxActiveRoutes } from './active.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
+import { sandboxTechanRoutes } from './techan.ts'
 import { sandboxWalletRoutes } from './wallet.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
@@ -22,4 +23,5 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sandboxMinsuRoutes)
   await app.register(sandboxActiveRoutes)
   await app.register(sandboxWalletRoutes)
+  await app.register(sandboxTechanRoutes)
 }

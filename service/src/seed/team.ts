@@ -2,7 +2,8 @@
 // some with grades. Their member ledgers are written by the activities seed, in time order with
 // their contributions, so every ledger reads chronologically.
 import type { MemberKind } from '../db/repos/ledger.ts'
-import type { SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './index.ts'
+import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'
 
@@ -51,9 +52,61 @@ export const TEAM_LEDGER: readonly [string, MemberKind, number, string, number][
   ['13800138003', 'money', -20_000, '兑换宿宝', 8],
 ]
 
+/** Paid shop orders of team members: [phone, line count, days ago, status]. */
+const PURCHASES: readonly [string, number, number, 'delivery' | 'complete'][] = [
+  ['13800138001', 2, 21, 'complete'],
+  ['13800138003', 1, 16, 'complete'],
+  ['13800138003', 2, 6, 'delivery'],
+  ['13800138004', 1, 12, 'complete'],
+  ['13800138010', 1, 9, 'complete'],
+  ['13800138014', 3, 4, 'delivery'],
+  ['13800138020', 1, 2, 'delivery'],
+]
+
+function seedPurchases({ db, repos, now }: SeedContext): void {
+  const specs = db.prepare<[], { product_id: number, store_id: number, name: string, major_image: string, spec_id: number, names: string, price_fen: number }>(`
+    SELECT p.id AS product_id, p.store_id, p.name, p.major_image, s.id AS spec_id, s.names, s.price_fen
+    FROM products p JOIN product_specs s ON s.product_id = p.id
+    WHERE p.store_id IS NOT NULL AND p.merchandise_type = 'common' ORDER BY p.id, s.sort, s.id`).all()
+  if (!specs.length)
+    return
+  const orders = repos.productOrders
+  let next = 0
+  for (const [phone, count, daysAgo, status] of PURCHASES) {
+    const user = repos.users.findByPhone(phone)
+    if (!user)
+      continue
+    // one store per order: the lines are specifications of products of the first one's store
+    const first = specs[next++ % specs.length]!
+    const picked = specs.filter(x => x.store_id === first.store_id).slice(0, count)
+    const lines = picked.map(x => ({ productId: x.product_id, specId: x.spec_id, merchandiseName: x.name, merchandiseImg: x.major_image, specName: x.names, priceFen: x.price_fen, num: 1 }))
+    const placedAt = now - daysAgo * DAY_MS
+    const totalFen = lines.reduce((sum, l) => sum + l.priceFen * l.num, 0)
+    const o = orders.create({
+      orderNum: serialNumber(SERIAL_PREFIX.productOrder, placedAt, num => orders.orderNumTaken(num)),
+      userId: user.id,
+      storeId: first.store_id,
+      status,
+      sendType: 2,
+      deliveryName: user.nick_name || '溪岚用户',
+      deliveryTelephone: user.phone,
+      deliveryAddress: '浙江省 杭州市 西湖区 转塘街道',
+      message: '',
+      totalFen,
+      freightFen: 0,
+      deductionFen: 0,
+      preGiveIntegral: 0,
+      lines,
+      now: placedAt,
+    })
+    orders.move(o.id, status, status, placedAt + 600_000, { pay_way: 'MICROPAYMENT', paid_at: placedAt + 600_000 })
+  }
+}
+
 export const teamSeed: SeedModule = {
   name: 'team',
-  run({ repos, now, media }) {
+  run(ctx) {
+    const { repos, now, media } = ctx
     const { users, accounts, vip } = repos
     for (const m of MEMBERS) {
       if (users.findByPhone(m.phone))
@@ -72,5 +125,6 @@ export const teamSeed: SeedModule = {
       if (grade)
         vip.grantGrade(user.id, grade, joined)
     }
+    seedPurchases(ctx)
   },
 }

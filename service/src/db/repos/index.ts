@@ -2,10 +2,12 @@
 import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
 import { activitiesRepo } from './activities.ts'
+import { addressesRepo } from './addresses.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
 import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
+import { cartRepo } from './cart.ts'
 import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
@@ -13,6 +15,7 @@ import { houseSitesRepo } from './houseSites.ts'
 import { ledgerRepo } from './ledger.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
+import { productOrdersRepo } from './productOrders.ts'
 import { productsRepo } from './products.ts'
 import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
@@ -52,6 +55,9 @@ export function createRepos(db: Db) {
     activities: activitiesRepo(db),
     team: teamRepo(db),
     vip: vipRepo(db),
+    addresses: addressesRepo(db),
+    cart: cartRepo(db),
+    productOrders: productOrdersRepo(db),
   }
 }
 
