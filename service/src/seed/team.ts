@@ -5,7 +5,8 @@ import type { MemberKind } from '../db/repos/ledger.ts'
 import type { SeedContext, SeedModule } from './index.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { DAY_MS } from '../lib/time.ts'
-import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'
+import { addSeedMember } from './account.ts'
+import { DEMO_PHONE } from './users.ts'
 
 interface NewMember {
   phone: string
@@ -106,21 +107,13 @@ function seedPurchases({ db, repos, now }: SeedContext): void {
 export const teamSeed: SeedModule = {
   name: 'team',
   run(ctx) {
-    const { repos, now, media } = ctx
-    const { users, accounts, vip } = repos
+    const { repos, now } = ctx
+    const { accounts, vip } = repos
     for (const m of MEMBERS) {
-      if (users.findByPhone(m.phone))
-        continue
-      const parent = users.findByPhone(m.parent)
       const joined = now - m.joinedDaysAgo * DAY_MS
-      const user = users.create({
-        phone: m.phone,
-        passwordDigest: DEMO_PASSWORD_DIGEST,
-        nickName: m.nickName,
-        headPortrait: m.avatar ? media(m.avatar) : '',
-        parentId: parent?.id ?? null,
-        now: joined,
-      })
+      const user = addSeedMember(ctx, m, joined)
+      if (!user)
+        continue
       const grade = m.vipLevel ? accounts.vipGradeByLevel(m.vipLevel) : undefined
       if (grade)
         vip.grantGrade(user.id, grade, joined)
