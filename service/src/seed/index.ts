@@ -9,6 +9,7 @@ import { activitiesSeed } from './activities.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
+import { homesteadSeed } from './homestead.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { teamSeed } from './team.ts'
@@ -36,6 +37,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  homesteadSeed,
   walletSeed,
   produceSeed,
   vipSeed,
