@@ -1,6 +1,7 @@
 // Small helpers shared by the root scripts (start, dev, test).
-import { spawn } from 'node:child_process'
+import { execSync, spawn } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -44,4 +45,41 @@ export async function buildAppIfStale() {
     return 0
   console.log('building the app ...')
   return run('npm', ['run', 'build', '-w', 'app'])
+}
+
+/** Debian's chromium (or CHROMIUM_PATH): no browser is ever downloaded. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH)
+    return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    }
+    catch {}
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => (addr && typeof addr === 'object' ? resolve(addr.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export async function waitFor(url, ms) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url)
+      if (r.ok)
+        return
+    }
+    catch {}
+    await new Promise(r => setTimeout(r, 200))
+  }
+  throw new Error(`service did not answer at ${url}`)
 }
