@@ -1,7 +1,7 @@
 // Homestay orders through their whole life: pricing and booking, paying through the payment
 // registry, the host's steps (sandbox), cancelling, refunds, reviews, and the user's lists.
 import type { TestApp } from './helpers.ts'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { HOMESTAY_KIND } from '../src/db/repos/homestayOrders.ts'
 import { DEMO_PHONE } from '../src/seed/users.ts'
 import { makeApp } from './helpers.ts'
@@ -212,6 +212,42 @@ describe('an order from booking to review', () => {
     expect(await m.payByBalance(u.token, order.orderNum)).toMatchObject({ success: true })
     expect(m.balance(u.id)).toBe(131_200)
     expect((await m.detail(u.token, order.id)).data).toMatchObject({ orderStatus: 'waitAccept', payWayText: '余额支付' })
+  })
+})
+
+describe('writes that belong together', () => {
+  const diskFull = () => {
+    throw new Error('disk I/O error')
+  }
+
+  it('a formal order whose balance hold fails leaves no order and the balance whole', async () => {
+    const u = m.user(500)
+    const spy = vi.spyOn(t.app.repos.homestayOrders, 'holdBalance').mockImplementation(diskFull)
+    try {
+      const res = await m.api.get('homestayOrder/genFormalOrder', { ...m.booking(greatWall, 3, 1), deductionMoney: 500 }, u.token)
+      expect(res).toMatchObject({ success: false })
+    }
+    finally {
+      spy.mockRestore()
+    }
+    expect(t.app.repos.homestayOrders.list(u.id, undefined, 10, 0).total).toBe(0)
+    expect(m.balance(u.id)).toBe(50_000)
+  })
+
+  it('a cancel whose hold return fails leaves the order unpaid and the balance held', async () => {
+    const u = m.user(500)
+    const order = await m.book(u.token, m.booking(greatWall, 3, 1))
+    const spy = vi.spyOn(t.app.repos.homestayOrders, 'returnHold').mockImplementation(diskFull)
+    try {
+      const res = await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '价格有点高' }, u.token)
+      expect(res).toMatchObject({ success: false })
+    }
+    finally {
+      spy.mockRestore()
+    }
+    expect((await m.detail(u.token, order.id)).data).toMatchObject({ orderStatus: 'paying', cancelMsg: null })
+    expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('held')
+    expect(m.balance(u.id)).toBe(0)
   })
 })
 

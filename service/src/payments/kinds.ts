@@ -100,3 +100,8 @@ export function findOfKind(app: FastifyInstance, kindName: string, orderNum: str
   const order = kind?.find(app, orderNum)
   return kind && order ? { kind, order } : undefined
 }
+
+/** The app's answer for `data.payStatus`: "hadPay" is the only one it acts on. */
+export function payStatusOf(state: 'unpaid' | 'paid' | 'closed'): string {
+  return state === 'paid' ? 'hadPay' : state === 'closed' ? 'closed' : 'noPay'
+}

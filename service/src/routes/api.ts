@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { PLACE_TYPES } from '../db/repos/banners.ts'
+import { homestaySummary } from '../domain/homestays.ts'
+import { productSummary } from '../domain/products.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { num, oneOf, optText, text } from '../http/fields.ts'
@@ -12,10 +14,7 @@ import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { cityAt } from '../lib/geo.ts'
 import { sniffImage } from '../lib/images.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { homestaySummary } from './minsu.ts'
-import { productSummary } from './techan.ts'
 
-export const KEFU_KEYS = ['kfPhone', 'extraPhone'] as const
 /** products in each showcase of the home page (it shows two) */
 const HOME_TEASERS = 4
 

@@ -2,6 +2,7 @@
 // by SMS code, remove) and the bank-card quick payment confirmed with the code sent at prepare.
 import type { FastifyInstance } from 'fastify'
 import { CARD_ACTIVATED } from '../db/repos/bankCards.ts'
+import { idNumberProblem, normaliseIdNumber } from '../domain/accounts.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, optText, phone, text } from '../http/fields.ts'
@@ -10,7 +11,6 @@ import { BIND_CODE_PURPOSE, cardRecord, normaliseCardNumber, ownCard, PAY_CODE_P
 import { completePayment, signMatches, UNKNOWN_ORDER, unpayable } from '../payments/complete.ts'
 import { findOfKind, findPayable } from '../payments/kinds.ts'
 import { offeredPayWays } from '../payments/prepare.ts'
-import { idNumberProblem, normaliseIdNumber } from './account-checks.ts'
 
 const BAD_CODE = '验证码错误或已失效，请重新获取'
 const cardId = () => id({ message: UNKNOWN_CARD })

@@ -6,15 +6,10 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, oneOf, optId, optOneOf, text } from '../http/fields.ts'
 import { completePayment, signMatches, UNKNOWN_ORDER } from '../payments/complete.ts'
-import { findPayable, PAY_WAYS } from '../payments/kinds.ts'
+import { findPayable, PAY_WAYS, payStatusOf } from '../payments/kinds.ts'
 import { preparePayment } from '../payments/prepare.ts'
 
 const orderNum = () => text({ maxLength: 64, message: '缺少订单编号' })
-
-/** The app's answer for `data.payStatus`: "hadPay" is the only one it acts on. */
-export function payStatusOf(state: 'unpaid' | 'paid' | 'closed'): string {
-  return state === 'paid' ? 'hadPay' : state === 'closed' ? 'closed' : 'noPay'
-}
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   // POST from the cashier; GET with bankId from the bank-card screen

@@ -1,24 +1,12 @@
 // Group `techan`: local products. Detail, specifications and reviews join this module.
 import type { FastifyInstance } from 'fastify'
-import type { IndustryRow, ProductRow } from '../db/repos/products.ts'
+import type { IndustryRow } from '../db/repos/products.ts'
+import { keywordField } from '../domain/list-filters.ts'
+import { productSummary } from '../domain/products.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok } from '../http/envelope.ts'
 import { optId, optInt, optOneOf } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
-import { fenToYuan } from '../lib/money.ts'
-import { keywordField } from './list-filters.ts'
-
-/** The product summary of the lists and the home page's teasers. */
-export function productSummary(p: ProductRow) {
-  return {
-    merchandiseId: p.id,
-    merchandiseName: p.name,
-    majorImageUrl: p.major_image,
-    merchandiseType: p.merchandise_type,
-    minPrice: fenToYuan(p.min_price_fen),
-    tradeNum: p.trade_num,
-  }
-}
 
 function industryRecord(c: IndustryRow) {
   return { id: c.id, alias: c.alias, parentId: c.parent_id, level: c.level }

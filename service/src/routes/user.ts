@@ -1,13 +1,14 @@
 // Group `user`: account. Sign-in, registration and the wallet endpoints join this module.
 import type { FastifyInstance } from 'fastify'
 import type { UserRow } from '../db/repos/users.ts'
+import { idNumberProblem, isPasswordDigest, maskIdNumber, normaliseIdNumber, smsCodeProblem } from '../domain/accounts.ts'
+import { ownPicture, ownPictures } from '../domain/pictures.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { optOneOf, optText, phone, text } from '../http/fields.ts'
 import { fenToYuan } from '../lib/money.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { idNumberProblem, isPasswordDigest, maskIdNumber, normaliseIdNumber, ownPicture, smsCodeProblem } from './account-checks.ts'
 
 const WRONG_LOGIN = '账号或密码错误'
 const BAD_PHONE = '请填写正确手机号码'
@@ -194,16 +195,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     handler: ({ input, user, app }) => {
       if ((input.sourceId === undefined) !== (input.sourceType === undefined))
         return refuse('反馈来源不完整：sourceId 与 sourceType 需同时提供')
-      const addresses = (input.img ?? '').split(',').map(s => s.trim()).filter(Boolean)
-      if (addresses.length > MAX_FEEDBACK_PICTURES)
-        return refuse(`最多上传${MAX_FEEDBACK_PICTURES}张图片`)
-      const pictures: string[] = []
-      for (const address of addresses) {
-        const picture = ownPicture(app, user.id, address)
-        if (!picture)
-          return refuse('图片无效，请重新上传图片')
-        pictures.push(picture)
-      }
+      const pictures = ownPictures(app, user.id, input.img, MAX_FEEDBACK_PICTURES)
       app.repos.feedback.add({ userId: user.id, content: input.content, pictures, sourceId: input.sourceId, sourceType: input.sourceType, now: app.now() })
       return ok(null, '感谢您的反馈！')
     },

@@ -1,30 +1,12 @@
 // Group `zhaijidi`: homestead land offers. The user's own offers and publishing join this module.
 import type { FastifyInstance } from 'fastify'
-import type { HouseSiteRow } from '../db/repos/houseSites.ts'
 import { TRANS_TYPES } from '../db/repos/houseSites.ts'
+import { houseSiteSummary } from '../domain/house-sites.ts'
+import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from '../domain/list-filters.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok } from '../http/envelope.ts'
 import { optOneOf } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
-import { fenToYuan } from '../lib/money.ts'
-import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from './list-filters.ts'
-
-/** The offer summary of the lists. */
-export function houseSiteSummary(s: HouseSiteRow) {
-  return {
-    id: s.id,
-    title: s.title,
-    majorImg: s.major_img,
-    transType: s.trans_type,
-    province: s.province,
-    city: s.city,
-    area: s.area,
-    num: s.num,
-    transYear: s.trans_year,
-    price: fenToYuan(s.price_fen),
-    status: s.status,
-  }
-}
 
 export async function zhaijidiRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, {

@@ -13,10 +13,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { HomestayOrderRow, OrderStatus } from '../db/repos/homestayOrders.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
+import { newPickupCode, ORDER_STATUS_TEXT } from '../domain/homestay-orders.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { formSchema, optOneOf, optText, text } from '../http/fields.ts'
 import { fenToYuan } from '../lib/money.ts'
-import { newPickupCode, ORDER_STATUS_TEXT } from '../routes/minsu.ts'
 
 export type RefundResult = 'accept' | 'refuse'
 

@@ -6,8 +6,7 @@ import type { PrepayRow } from '../db/repos/payments.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { formSchema, oneOf, optText } from '../http/fields.ts'
 import { completePayment } from '../payments/complete.ts'
-import { findPayable } from '../payments/kinds.ts'
-import { payStatusOf } from '../routes/order.ts'
+import { findPayable, payStatusOf } from '../payments/kinds.ts'
 
 const PROVIDER_WAY = { wxpay: 'MICROPAYMENT', alipay: 'ALIPAY' } as const
 type Provider = keyof typeof PROVIDER_WAY

@@ -6,9 +6,10 @@ import type { HomestayOrderRow, OrderStatus, RefundFields } from '../db/repos/ho
 import type { PayWay } from '../db/repos/payments.ts'
 import type { SeedContext, SeedModule } from './index.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
+import { pointsFor } from '../domain/homestay-orders.ts'
+import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { fenToYuan } from '../lib/money.ts'
 import { dateText, DAY_MS } from '../lib/time.ts'
-import { pointsFor, serialNumber } from '../routes/minsu.ts'
 import { HOMESTAYS } from './discovery.ts'
 import { DEMO_PHONE } from './users.ts'
 
@@ -247,7 +248,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
     const placedAt = now - plan.placed * HOUR_MS
     const totalFen = homestay.price_fen * plan.nights
     const deductionFen = Math.min(fen(plan.deductionYuan ?? 0), totalFen)
-    const orderNum = serialNumber('MS', placedAt, num => orders.orderNumTaken(num))
+    const orderNum = serialNumber(SERIAL_PREFIX.homestayOrder, placedAt, num => orders.orderNumTaken(num))
     let o: HomestayOrderRow = orders.create({
       orderNum,
       userId: demo.id,
@@ -290,7 +291,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
     let holdStatus: 'spent' | 'returned' = 'spent'
     if (plan.refund) {
       const before = o.order_status
-      const refundNum = serialNumber('TK', at, num => orders.refundNumTaken(num))
+      const refundNum = serialNumber(SERIAL_PREFIX.homestayRefund, at, num => orders.refundNumTaken(num))
       const refund = orders.createRefund(o.id, refundNum, before, { ...plan.refund.fields, moneyFen: totalFen, integral: 0, refundType: 'refund' }, Math.min(at + HOUR_MS, now))
       move('applyRefund')
       if (plan.refund.result === 'withdrawn') {

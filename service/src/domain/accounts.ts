@@ -1,5 +1,6 @@
-// Checks the account endpoints share with later ones (bank cards take SMS codes and ID numbers,
-// after-sales and reviews take picture addresses). Each answers the refusal message, or undefined.
+// Account rules the account endpoints share with later ones (bank cards take SMS codes and ID
+// numbers): password digests, SMS codes, identity numbers. Each check answers the refusal message,
+// or undefined.
 import type { FastifyInstance } from 'fastify'
 import { SMS_MAX_FAILED_ATTEMPTS } from '../sandbox/sms.ts'
 
@@ -52,20 +53,4 @@ export function idNumberProblem(value: string): string | undefined {
 /** "330106199001011234" → "330***********1234" */
 export function maskIdNumber(id: string): string {
   return id.length > 7 ? `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}` : id
-}
-
-/**
- * A picture address the app got from api.upload, back from the same user: the stored address
- * (as api.upload answers it) when the file is one of that user's uploaded pictures, else undefined.
- * Addresses elsewhere, other users' files and non-pictures are all refused.
- */
-export function ownPicture(app: FastifyInstance, userId: number, address: string): string | undefined {
-  let path = address.trim()
-  const base = app.settings.publicBase
-  if (base && path.startsWith(`${base}/`))
-    path = path.slice(base.length)
-  const m = /^\/uploads\/([^/?#]+)$/.exec(path)
-  if (!m || !app.repos.accounts.isOwnPicture(m[1]!, userId))
-    return undefined
-  return app.publicUrl(`/uploads/${m[1]}`)
 }
