@@ -1,13 +1,12 @@
 // npm run bench: the built app on a slow phone profile, medians of N fresh runs.
 //   node scripts/bench.mjs [--runs N] [--json] [--no-build]
 // Profile: 390×844 at 2×, CPU 4× slower, 1.6 Mbit/s down with 150 ms latency.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath, freePort, root, run, waitFor } from './lib.mjs'
+import { chromiumPath, root, run, startStandIn } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const flag = name => args.includes(name)
@@ -160,7 +159,8 @@ async function once(browser, base, distDir) {
     await page.evaluate(() => window.__bench.reset('detailTitle', 'detailData'))
     await card.click()
     const tapped = await page.evaluate(() => window.__bench.clicks.at(-1))
-    out[`detailTitle${n}`] = await waitMark(page, 'detailTitle') - tapped
+    // a frame begun just before the tap may draw it: never below 0
+    out[`detailTitle${n}`] = Math.max(0, await waitMark(page, 'detailTitle') - tapped)
     out[`detailData${n}`] = await waitMark(page, 'detailData') - tapped
     await settle(requests, 500)
     await page.locator('[data-route="pages-minsu/detail/detail"] [aria-label="返回"]').first().click()
@@ -217,20 +217,14 @@ async function main() {
       process.exit(1)
   }
   const distDir = join(root, 'app', 'dist')
-  const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'xlty-bench-'))
-  const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const base = `http://127.0.0.1:${port}`
+  const service = await startStandIn({ dataDir, env: { LOG_LEVEL: 'warn' } })
+  const base = service.base
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    await waitFor(`${base}/`, 30_000)
     const samples = []
     for (let i = 0; i < runs; i++) {
       samples.push(await once(browser, base, distDir))
@@ -244,7 +238,7 @@ async function main() {
   }
   finally {
     await browser.close()
-    service.kill('SIGTERM')
+    service.stop()
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

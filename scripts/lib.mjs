@@ -83,3 +83,16 @@ export async function waitFor(url, ms) {
   }
   throw new Error(`service did not answer at ${url}`)
 }
+
+/** The stand-in with the web build on a free loopback port; `stop` ends it. */
+export async function startStandIn({ dataDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    stdio,
+  })
+  const base = `http://127.0.0.1:${port}`
+  await waitFor(`${base}/`, 30_000)
+  return { base, stop: () => child.kill('SIGTERM') }
+}
