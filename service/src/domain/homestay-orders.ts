@@ -169,6 +169,7 @@ export function priceStay(app: FastifyInstance, userId: number, input: BookingIn
 
 export const homestayOrderKind: OrderKind = {
   name: HOMESTAY_KIND,
+  ledgerName: '民宿订单',
   find: (app, orderNum) => {
     const o = app.repos.homestayOrders.findByOrderNum(orderNum)
     return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }

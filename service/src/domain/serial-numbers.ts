@@ -7,6 +7,10 @@ import { dateTimeText } from '../lib/time.ts'
 export const SERIAL_PREFIX = {
   homestayOrder: 'MS',
   homestayRefund: 'TK',
+  recharge: 'CZ',
+  offlineRecharge: 'XX',
+  withdrawal: 'TX',
+  vipOrder: 'VP',
 } as const
 
 export function digits(n: number): string {

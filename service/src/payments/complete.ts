@@ -6,7 +6,7 @@ import type { FoundOrder } from './kinds.ts'
 import { Buffer } from 'node:buffer'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/envelope.ts'
-import { findOfKind } from './kinds.ts'
+import { findOfKind, PAY_WAY_TEXT } from './kinds.ts'
 
 export const ALREADY_PAID = '订单已支付，请勿重复支付'
 export const ORDER_CLOSED = '订单已关闭，无法支付'
@@ -47,7 +47,7 @@ export interface CompleteOptions {
  * amount has changed since the payment was prepared, or the balance does not cover it.
  */
 export function completePayment(app: FastifyInstance, prepayId: number, options: CompleteOptions = {}): FoundOrder {
-  const { payments } = app.repos
+  const { payments, ledger } = app.repos
   return app.db.transaction(() => {
     const prepay = payments.findById(prepayId)
     if (!prepay || prepay.status !== 'prepared')
@@ -61,8 +61,15 @@ export function completePayment(app: FastifyInstance, prepayId: number, options:
     if (found.order.dueFen !== prepay.amount_fen)
       throw new Refusal('订单金额已变化，请重新发起支付')
     const now = app.now()
-    if (options.fromBalance && prepay.amount_fen > 0 && !payments.debitBalance(prepay.user_id, prepay.amount_fen, now))
-      throw new Refusal('余额不足')
+    const ref = { kind: prepay.order_kind, num: prepay.order_num }
+    const name = found.kind.ledgerName
+    if (options.fromBalance && prepay.amount_fen > 0) {
+      if (!ledger.postOrdinary(prepay.user_id, { sourceName: `${name ?? '订单'}余额支付`, expenditureFen: prepay.amount_fen, ref, now }))
+        throw new Refusal('余额不足')
+    }
+    else if (!options.fromBalance && prepay.amount_fen > 0 && name) {
+      ledger.postOrdinary(prepay.user_id, { sourceName: `${name}${PAY_WAY_TEXT[prepay.pay_way]}`, thirdFen: prepay.amount_fen, ref, now })
+    }
     payments.markPaid(prepay.id, now)
     found.kind.markPaid(app, found.order, { payWay: prepay.pay_way, prepayId: prepay.id, paidAt: now })
     return found

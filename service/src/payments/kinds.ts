@@ -40,6 +40,11 @@ export interface PaidInfo {
 export interface OrderKind {
   /** kept with each prepared payment; unique among the kinds */
   name: string
+  /**
+   * What the ordinary ledger calls an order of this kind ("民宿订单"): balance payments and provider
+   * payments are recorded under it. Without it a provider payment leaves no ordinary ledger row.
+   */
+  ledgerName?: string
   /** The order with this number, whoever owns it; undefined when this kind has none. */
   find: (app: FastifyInstance, orderNum: string) => PayableOrder | undefined
   /** The ways this order may be paid, in the order the cashier lists them. */

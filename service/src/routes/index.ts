@@ -8,6 +8,7 @@ import { newsRoutes } from './news.ts'
 import { orderRoutes } from './order.ts'
 import { techanRoutes } from './techan.ts'
 import { userRoutes } from './user.ts'
+import { walletRoutes } from './wallet.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
 
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
@@ -19,4 +20,5 @@ export const apiRouteModules: readonly FastifyPluginAsync[] = [
   newsRoutes,
   orderRoutes,
   bankCardRoutes,
+  walletRoutes,
 ]

@@ -54,10 +54,10 @@ function settleRefund(app: FastifyInstance, o: HomestayOrderRow, options: Advanc
   const hold = orders.holdOf(HOMESTAY_KIND, o.order_num)
   if (hold && balanceFen >= hold.amountFen) {
     orders.returnHold(HOMESTAY_KIND, o.order_num, now)
-    orders.creditBalance(o.user_id, balanceFen - hold.amountFen, now)
+    orders.creditBalance(o.user_id, balanceFen - hold.amountFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
   }
   else {
-    orders.creditBalance(o.user_id, balanceFen, now)
+    orders.creditBalance(o.user_id, balanceFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
   }
   return 'refundSuccess'
 }
@@ -85,7 +85,7 @@ export function advanceOrder(app: FastifyInstance, orderNum: string, options: Ad
         break
       case 'checkIn':
         step('sevaluate', { finished_at: now })
-        orders.addPoints(o.user_id, o.pre_give_integral, now)
+        orders.addPoints(o.user_id, o.pre_give_integral, now, { kind: HOMESTAY_KIND, num: o.order_num })
         break
       case 'applyRefund':
         settleRefund(app, o, options, now)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
+import { sandboxWalletRoutes } from './wallet.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
@@ -18,4 +19,5 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
+  await app.register(sandboxWalletRoutes)
 }

@@ -1,7 +1,7 @@
 // Booking data: the hosts' stores (ids 1–10, as the discovery seed's homestays name them), the
 // house facts of every homestay, reviews of every grade with pictures, and the demo account's
-// orders in every state. The demo account's balance and points stay as the users seed made them:
-// its seeded orders' deductions are recorded as already taken.
+// orders in every state. The wallet seed writes the ledger rows of
+// these orders; here their deductions are recorded as holds only.
 import type { HomestayOrderRow, OrderStatus, RefundFields } from '../db/repos/homestayOrders.ts'
 import type { PayWay } from '../db/repos/payments.ts'
 import type { SeedContext, SeedModule } from './index.ts'

@@ -10,6 +10,7 @@ import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
+import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
   db: Db
@@ -31,6 +32,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  walletSeed,
 ]
 
 export interface SeedOptions {

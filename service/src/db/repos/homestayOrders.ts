@@ -2,6 +2,7 @@
 // conditional update from the state it expects, so two requests racing cannot both move an order.
 import type { Db } from '../index.ts'
 import type { HomestayRow } from './homestays.ts'
+import type { LedgerRef, LedgerRepo } from './ledger.ts'
 import type { PayWay } from './payments.ts'
 import { listRunner } from './sql.ts'
 
@@ -13,6 +14,13 @@ export type RefundStatus = 'applying' | 'refused' | 'refunded' | 'withdrawn'
 
 /** The order kind of balance holds and prepared payments. */
 export const HOMESTAY_KIND = 'homestay'
+
+/** What the ordinary ledger calls an order of each kind that holds balance. */
+const LEDGER_ORDER_NAME: Readonly<Record<string, string>> = { homestay: '民宿订单', product: '商品订单' }
+
+function orderName(kind: string): string {
+  return LEDGER_ORDER_NAME[kind] ?? '订单'
+}
 
 /** A homestay with the house facts a booking shows. */
 export interface BookableHomestay extends HomestayRow {
@@ -123,7 +131,7 @@ export interface MoveFields {
 
 const MOVE_COLUMNS = ['pickup_code', 'cancel_msg', 'pay_way', 'paid_at', 'prepay_id', 'accepted_at', 'checked_in_at', 'finished_at', 'closed_at'] as const
 
-export function homestayOrdersRepo(db: Db) {
+export function homestayOrdersRepo(db: Db, ledger: LedgerRepo) {
   const homestay = db.prepare<[number], BookableHomestay>('SELECT * FROM homestays WHERE id = ?')
   const setFacts = db.prepare('UPDATE homestays SET house_type = ?, bed_type = ?, live_count = ?, updated_at = ? WHERE id = ?')
   const deductPercent = db.prepare<[number], { balance_deduct_percent: number }>('SELECT balance_deduct_percent FROM users WHERE id = ?')
@@ -150,9 +158,6 @@ export function homestayOrdersRepo(db: Db) {
     'SELECT id, user_id, amount_fen, status FROM balance_holds WHERE order_kind = ? AND order_num = ?',
   )
   const settleHold = db.prepare(`UPDATE balance_holds SET status = @to, settled_at = @now WHERE id = @id AND status = @from`)
-  const debit = db.prepare('UPDATE users SET balance_fen = balance_fen - @fen, updated_at = @now WHERE id = @userId AND balance_fen >= @fen')
-  const credit = db.prepare('UPDATE users SET balance_fen = balance_fen + @fen, updated_at = @now WHERE id = @userId')
-  const addPoints = db.prepare('UPDATE users SET points = points + @n, updated_at = @now WHERE id = @userId')
 
   const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ?')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
@@ -271,10 +276,13 @@ export function homestayOrdersRepo(db: Db) {
     holdBalance(userId: number, kind: string, orderNum: string, fen: number, now: number): boolean {
       if (fen <= 0)
         return true
-      if (debit.run({ userId, fen, now }).changes === 0)
-        return false
-      insertHold.run(userId, kind, orderNum, fen, now)
-      return true
+      return db.transaction(() => {
+        const row = ledger.postOrdinary(userId, { sourceName: `${orderName(kind)}余额抵扣`, expenditureFen: fen, ref: { kind, num: orderNum }, now })
+        if (!row)
+          return false
+        insertHold.run(userId, kind, orderNum, fen, now)
+        return true
+      })()
     },
 
     /** The held balance of a paid order stays spent. */
@@ -286,13 +294,15 @@ export function homestayOrdersRepo(db: Db) {
 
     /** Gives a held or spent deduction back to the balance; the amount returned (0 when none). */
     returnHold(kind: string, orderNum: string, now: number): number {
-      const h = hold.get(kind, orderNum)
-      if (!h || h.status === 'returned')
-        return 0
-      if (settleHold.run({ id: h.id, from: h.status, to: 'returned', now }).changes === 0)
-        return 0
-      credit.run({ userId: h.user_id, fen: h.amount_fen, now })
-      return h.amount_fen
+      return db.transaction(() => {
+        const h = hold.get(kind, orderNum)
+        if (!h || h.status === 'returned')
+          return 0
+        if (settleHold.run({ id: h.id, from: h.status, to: 'returned', now }).changes === 0)
+          return 0
+        ledger.postOrdinary(h.user_id, { sourceName: `${orderName(kind)}退回抵扣`, incomeFen: h.amount_fen, ref: { kind, num: orderNum }, now })
+        return h.amount_fen
+      })()
     },
 
     /** A hold as it stands after its story, without touching the balance (for seed data). */
@@ -308,14 +318,16 @@ export function homestayOrdersRepo(db: Db) {
       return h && { amountFen: h.amount_fen, status: h.status }
     },
 
-    creditBalance(userId: number, fen: number, now: number): void {
+    /** A refund to the balance, with its ledger row. */
+    creditBalance(userId: number, fen: number, now: number, ref?: LedgerRef): void {
       if (fen > 0)
-        credit.run({ userId, fen, now })
+        ledger.postOrdinary(userId, { sourceName: `${orderName(ref?.kind ?? HOMESTAY_KIND)}退款`, incomeFen: fen, ref, now })
     },
 
-    addPoints(userId: number, n: number, now: number): void {
+    /** Points an order earned, with their ledger row. */
+    addPoints(userId: number, n: number, now: number, ref?: LedgerRef): void {
       if (n > 0)
-        addPoints.run({ userId, n, now })
+        ledger.postOrdinary(userId, { sourceName: `${orderName(ref?.kind ?? HOMESTAY_KIND)}赠送积分`, incomeIntegral: n, ref, now })
     },
 
     // ---- after-sales requests ----

@@ -9,6 +9,7 @@ import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
+import { ledgerRepo } from './ledger.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
 import { productsRepo } from './products.ts'
@@ -19,10 +20,13 @@ import { storesRepo } from './stores.ts'
 import { tokensRepo } from './tokens.ts'
 import { uploadsRepo } from './uploads.ts'
 import { usersRepo } from './users.ts'
+import { walletRepo } from './wallet.ts'
 
 export function createRepos(db: Db) {
+  const ledger = ledgerRepo(db)
   return {
-    users: usersRepo(db),
+    ledger,
+    users: usersRepo(db, ledger),
     tokens: tokensRepo(db),
     sms: smsRepo(db),
     settings: settingsRepo(db),
@@ -40,7 +44,8 @@ export function createRepos(db: Db) {
     bankCards: bankCardsRepo(db),
     stores: storesRepo(db),
     reviews: reviewsRepo(db),
-    homestayOrders: homestayOrdersRepo(db),
+    homestayOrders: homestayOrdersRepo(db, ledger),
+    wallet: walletRepo(db),
   }
 }
 

@@ -43,8 +43,6 @@ export function paymentsRepo(db: Db) {
     ORDER BY created_at DESC, id DESC LIMIT 1`)
   const setRef = db.prepare('UPDATE pay_prepays SET provider_ref = ? WHERE id = ?')
   const markPaid = db.prepare(`UPDATE pay_prepays SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'prepared'`)
-  // the balance side of a balance payment: never below zero, whatever else ran meanwhile
-  const debit = db.prepare('UPDATE users SET balance_fen = balance_fen - @fen, updated_at = @now WHERE id = @userId AND balance_fen >= @fen')
   const paidOf = db.prepare<[string, string], PrepayRow>(`SELECT * FROM pay_prepays WHERE order_kind = ? AND order_num = ? AND status = 'paid'`)
 
   return {
@@ -73,11 +71,6 @@ export function paymentsRepo(db: Db) {
     /** False when the row was no longer prepared. */
     markPaid(id: number, now: number): boolean {
       return markPaid.run(now, id).changes > 0
-    },
-
-    /** False (and nothing taken) when the balance is smaller than `fen`. */
-    debitBalance(userId: number, fen: number, now: number): boolean {
-      return debit.run({ userId, fen, now }).changes > 0
     },
 
     paidOf(orderKind: string, orderNum: string): PrepayRow | undefined {

@@ -1,4 +1,5 @@
 import type { Db } from '../index.ts'
+import type { LedgerRepo } from './ledger.ts'
 import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
 
 export interface UserRow {
@@ -12,6 +13,8 @@ export interface UserRow {
   balance_fen: number
   points: number
   vip_grade_id: number | null
+  /** star grade of the member account */
+  user_level: number
   disabled: number
   created_at: number
   updated_at: number
@@ -29,12 +32,12 @@ export interface NewUser {
   now: number
 }
 
-export function usersRepo(db: Db) {
+export function usersRepo(db: Db, ledger: LedgerRepo) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?')
   const insert = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO users (phone, password_hash, password_salt, nick_name, head_portrait, parent_id, balance_fen, points, created_at, updated_at)
-    VALUES (@phone, @hash, @salt, @nickName, @headPortrait, @parentId, @balanceFen, @points, @now, @now)`)
+    VALUES (@phone, @hash, @salt, @nickName, @headPortrait, @parentId, 0, 0, @now, @now)`)
   const updatePassword = db.prepare('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?')
   const updateProfile = db.prepare<[Record<string, unknown>]>(`
     UPDATE users SET nick_name = COALESCE(@nickName, nick_name), head_portrait = COALESCE(@headPortrait, head_portrait), updated_at = @now
@@ -50,19 +53,25 @@ export function usersRepo(db: Db) {
     },
 
     create(user: NewUser): UserRow {
-      const pw = user.passwordDigest ? hashPassword(user.passwordDigest) : undefined
-      const info = insert.run({
-        phone: user.phone,
-        hash: pw?.hash ?? null,
-        salt: pw?.salt ?? null,
-        nickName: user.nickName ?? '',
-        headPortrait: user.headPortrait ?? '',
-        parentId: user.parentId ?? null,
-        balanceFen: user.balanceFen ?? 0,
-        points: user.points ?? 0,
-        now: user.now,
-      })
-      return byId.get(Number(info.lastInsertRowid))!
+      return db.transaction(() => {
+        const pw = user.passwordDigest ? hashPassword(user.passwordDigest) : undefined
+        const info = insert.run({
+          phone: user.phone,
+          hash: pw?.hash ?? null,
+          salt: pw?.salt ?? null,
+          nickName: user.nickName ?? '',
+          headPortrait: user.headPortrait ?? '',
+          parentId: user.parentId ?? null,
+          now: user.now,
+        })
+        const id = Number(info.lastInsertRowid)
+        // a starting balance is a ledger row like any other, so the ledger always adds up
+        const balanceFen = user.balanceFen ?? 0
+        const points = user.points ?? 0
+        if (balanceFen > 0 || points > 0)
+          ledger.postOrdinary(id, { sourceName: '期初余额', incomeFen: balanceFen, incomeIntegral: points, now: user.now })
+        return byId.get(id)!
+      })()
     },
 
     setPassword(id: number, passwordDigest: string, now: number): void {
