@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
+import { sandboxTechanRoutes } from './techan.ts'
 import { sandboxWalletRoutes } from './wallet.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
@@ -20,4 +21,5 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
   await app.register(sandboxWalletRoutes)
+  await app.register(sandboxTechanRoutes)
 }
