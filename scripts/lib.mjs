@@ -1,5 +1,5 @@
 // Small helpers shared by the root scripts (start, dev, test).
-import { execSync, spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
@@ -48,16 +48,11 @@ export async function buildAppIfStale() {
 }
 
 /** Debian's chromium (or CHROMIUM_PATH): no browser is ever downloaded. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH)
-    return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    }
-    catch {}
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+export function chromiumPath(env = process.env) {
+  const path = env.CHROMIUM_PATH || chromiumOnPath()
+  if (!path)
+    throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+  return path
 }
 
 export function freePort() {
@@ -95,4 +90,66 @@ export async function startStandIn({ dataDir, env = {}, stdio = ['ignore', 'igno
   const base = `http://127.0.0.1:${port}`
   await waitFor(`${base}/`, 30_000)
   return { base, stop: () => child.kill('SIGTERM') }
+}
+
+// The packages are installed from the lockfile when node_modules is absent or older than it
+// (a fresh clone, or a pull that changed the lockfile). npm writes its own record of what it
+// installed, node_modules/.package-lock.json, at the end of every install.
+export function installIsStale() {
+  const installed = join(root, 'node_modules/.package-lock.json')
+  if (!existsSync(installed))
+    return true
+  // npm may write the lockfile a moment after its record: allow for it
+  return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs + 2000
+}
+
+export async function installIfStale() {
+  if (!installIsStale())
+    return 0
+  console.log('installing the packages from package-lock.json (npm ci) ...')
+  return run('npm', ['ci', '--no-audit', '--no-fund'])
+}
+
+function found(cmd, args) {
+  const r = spawnSync(cmd, args, { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout : undefined
+}
+
+function chromiumOnPath() {
+  for (const name of ['chromium', 'chromium-browser']) {
+    const path = found('sh', ['-c', `command -v ${name}`])?.trim()
+    if (path)
+      return path
+  }
+  return undefined
+}
+
+/** Debian packages the end-to-end tests need and this machine lacks. */
+export function missingSystemPackages(env = process.env) {
+  const missing = []
+  const hasChromium = env.CHROMIUM_PATH ? existsSync(env.CHROMIUM_PATH) : chromiumOnPath() !== undefined
+  if (!hasChromium)
+    missing.push('chromium')
+  // the screens are Chinese: without a CJK font every character draws as a box
+  if (!/wenquanyi|wqy/i.test(found('fc-list', []) ?? ''))
+    missing.push('fonts-wqy-microhei')
+  return missing
+}
+
+/**
+ * Installs the missing Debian packages with apt-get when this process may (root); otherwise
+ * says which ones are missing and answers false.
+ */
+export async function ensureSystemPackages() {
+  const missing = missingSystemPackages()
+  if (!missing.length)
+    return true
+  if (process.getuid?.() !== 0 || !found('sh', ['-c', 'command -v apt-get'])) {
+    console.error(`The end-to-end tests need the Debian packages ${missing.join(' ')}: install them with \`sudo apt-get install -y ${missing.join(' ')}\` and run npm test again.`)
+    return false
+  }
+  console.log(`installing ${missing.join(' ')} with apt-get ...`)
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  return (await run('apt-get', ['update'], { env })) === 0
+    && (await run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env })) === 0
 }

@@ -1,7 +1,15 @@
 // npm test: lint, type-check, unit, service and end-to-end tests; one closing count over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildAppIfStale, root, run } from './lib.mjs'
+import { buildAppIfStale, ensureSystemPackages, installIfStale, root, run } from './lib.mjs'
+
+// a fresh machine: the packages, and what the end-to-end tests need of the system
+if ((await installIfStale()) !== 0) {
+  console.error('npm ci failed: the tests cannot run without the packages')
+  process.exit(1)
+}
+if (!(await ensureSystemPackages()))
+  process.exit(1)
 
 const reports = join(root, '.reports')
 rmSync(reports, { recursive: true, force: true })
