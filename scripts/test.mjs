@@ -1,4 +1,5 @@
 // npm test: lint, type-check, unit, service and end-to-end tests; one closing count over all runners.
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildAppIfStale, ensureSystemPackages, installIfStale, root, run } from './lib.mjs'
@@ -59,6 +60,16 @@ const serviceReport = join(reports, 'service.json')
 await step('service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${serviceReport}`], { cwd: join(root, 'service') })
 if (!countVitest(serviceReport))
   failed += 1
+
+// The committed phone projects must be exactly what a sync of this tree writes.
+const phoneEnv = { ...process.env, VITE_API_BASE: 'https://api.example.cn/api/', VITE_SHARE_BASE: 'https://www.example.cn/' }
+if ((await step('phone sync', 'npm', ['run', 'phone:sync'], { env: phoneEnv })) === 0) {
+  const changed = spawnSync('git', ['status', '--porcelain', '--', 'app/android', 'app/ios'], { cwd: root, encoding: 'utf8' })
+  if (changed.status !== 0 || changed.stdout.trim()) {
+    console.log(`the phone projects are out of step with the tree; run npm run phone:sync and commit:\n${changed.stdout}${changed.stderr}`)
+    failedSteps.push('phone projects')
+  }
+}
 
 if ((await buildAppIfStale()) !== 0) {
   failedSteps.push('build')

@@ -13,6 +13,7 @@ const app = await build({
   sandbox: settings.sandbox,
   webRoot: settings.webRoot,
   publicBase: settings.publicBase,
+  corsOrigins: settings.corsOrigins,
   logger: { level: settings.logLevel },
 })
 

@@ -5,6 +5,7 @@ import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
 import { sandboxTechanRoutes } from './techan.ts'
 import { sandboxWalletRoutes } from './wallet.ts'
+import { sandboxZhaijidiRoutes } from './zhaijidi.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
@@ -20,6 +21,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
+  await app.register(sandboxZhaijidiRoutes)
   await app.register(sandboxWalletRoutes)
   await app.register(sandboxTechanRoutes)
 }

@@ -8,6 +8,7 @@ import { accountSeed } from './account.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
+import { homesteadSeed } from './homestead.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
@@ -33,6 +34,7 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  homesteadSeed,
   walletSeed,
   produceSeed,
 ]
