@@ -1,13 +1,8 @@
 // Every paged list of the catalogue, asked with absent, blank and bad paging values.
 import type { TestApp } from './helpers.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_PHONE } from '../src/seed/users.ts'
 import { AK, makeApp } from './helpers.ts'
-
-let t: TestApp
-beforeAll(async () => {
-  t = await makeApp()
-})
-afterAll(() => t.close())
 
 // values for the parameters a list cannot do without; a new list with another one needs it here
 const NEEDED: Record<string, string> = {
@@ -17,6 +12,14 @@ const NEEDED: Record<string, string> = {
   // optional in the schema, refused when absent
   moneyType: 'money',
 }
+
+let t: TestApp
+beforeAll(async () => {
+  t = await makeApp()
+  // a member of the demo account's team, for the team's member lists
+  NEEDED.userId = String(t.app.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE parent_id = (SELECT id FROM users WHERE phone = ?)').get(DEMO_PHONE)!.id)
+})
+afterAll(() => t.close())
 
 function lists() {
   return t.app.endpoints.filter(e => '_current' in e.fields)
