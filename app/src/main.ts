@@ -6,22 +6,33 @@ import { installKit } from './app/kit'
 import { createServices, provideServices } from './app/services'
 import { startNavigation } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
+import { getPlatform } from './platform/runtime'
 
-const app = createApp(App)
+async function start(): Promise<void> {
+  // 0. on a phone, the native facilities, with the stored token in memory before the first request
+  if (getPlatform() !== 'web') {
+    const { installNative } = await import('./platform/native/install')
+    await installNative().catch(error => console.error('native facilities:', error))
+  }
 
-// 1. the global state
-const pinia = createPinia()
-app.use(pinia)
-const store = useGlobalStore(pinia)
+  const app = createApp(App)
 
-// 2. the controls kit and the page frame for every screen
-installKit()
-app.component('PageDefault', PageDefault)
-app.component('NavTitle', NavTitle)
+  // 1. the global state
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useGlobalStore(pinia)
 
-// 3. the four shared services
-provideServices(app, createServices(store))
+  // 2. the controls kit and the page frame for every screen
+  installKit()
+  app.component('PageDefault', PageDefault)
+  app.component('NavTitle', NavTitle)
 
-// 4. the root on the home tab (with a linked screen above it, if the address names one)
-startNavigation()
-app.mount('#app')
+  // 3. the four shared services
+  provideServices(app, createServices(store))
+
+  // 4. the root on the home tab (with a linked screen above it, if the address names one)
+  startNavigation()
+  app.mount('#app')
+}
+
+void start()
