@@ -49,7 +49,7 @@ function tab(route: string, text: string, icon: string): TabConfig {
 }
 
 // [route, window title, pull-down]
-const routeTable: ReadonlyArray<readonly [string, string, boolean]> = [
+const routeTable = [
   ['pages/index/index', '溪岚田园', true],
   ['pages/minsu/minsu', '民宿', true],
   ['pages/zhaijidi/zhaijidi', '宅基地', true],
@@ -114,7 +114,21 @@ const routeTable: ReadonlyArray<readonly [string, string, boolean]> = [
   ['pages-user/city/city', '城市', false],
   ['pages-user/resetpwd/resetpwd', '修改密码', false],
   ['pages-user/feedback/feedback', '问题反馈', false],
-]
+] as const satisfies ReadonlyArray<readonly [string, string, boolean]>
+
+/** A route of the registry, as the stack keeps it ("pages-minsu/detail/detail"). */
+export type Route = typeof routeTable[number][0]
+
+/** What screens navigate to: "/" and a route of the registry, with or without a query. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
+
+/**
+ * A route that came as data (a cashier record's fail route, a link's page): checked by the
+ * stack when it is opened, like every route.
+ */
+export function routeFromData(url: string): RouteUrl {
+  return url as RouteUrl
+}
 
 export const pages: readonly PageConfig[] = Object.freeze(
   routeTable.map(([route, title, pullDown]) => Object.freeze({ route, title, pullDown })),
@@ -143,10 +157,16 @@ export function canonicalRoute(route: string): string {
   return routeAliases[route] ?? route
 }
 
-// Every screen file below src/pages*/, loaded with its area's chunk on first use.
-const screenFiles = import.meta.glob<Component>('../pages*/**/*.vue', { import: 'default' })
+// Every screen file below src/pages*/, each its own chunk loaded on first use; the entry
+// screen comes with the start bundle instead (see `provideScreen`).
+const screenFiles = import.meta.glob<Component>(['../pages*/**/*.vue', '!../pages/index/index.vue'], { import: 'default' })
 
 const screens = new Map<string, Component>()
+
+/** A screen that is already loaded, used instead of a lazy chunk. */
+export function provideScreen(route: string, screen: Component): void {
+  screens.set(route, screen)
+}
 
 /** The screen of a route: its file when written, otherwise a frame with the window title. */
 export function resolveScreen(route: string): Component {
@@ -160,7 +180,7 @@ export function resolveScreen(route: string): Component {
 }
 
 export function hasScreenFile(route: string): boolean {
-  return `../${route}.vue` in screenFiles
+  return screens.has(route) || `../${route}.vue` in screenFiles
 }
 
 /** Stands in for a screen not written yet: its frame with the window title, nothing more. */

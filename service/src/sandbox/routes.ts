@@ -1,10 +1,12 @@
 // Development stand-ins that tests and people read; registered only when the sandbox is on.
 import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
+import { sandboxActiveRoutes } from './active.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
 import { sandboxTechanRoutes } from './techan.ts'
 import { sandboxWalletRoutes } from './wallet.ts'
+import { sandboxZhaijidiRoutes } from './zhaijidi.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
@@ -20,6 +22,8 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
+  await app.register(sandboxActiveRoutes)
+  await app.register(sandboxZhaijidiRoutes)
   await app.register(sandboxWalletRoutes)
   await app.register(sandboxTechanRoutes)
 }
