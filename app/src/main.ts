@@ -8,10 +8,14 @@ import { createServices, provideServices } from './app/services'
 import { startNavigation } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
-import { getPlatform } from './platform/runtime'
+import { createWebPayment, getPlatform, installPayment } from './platform'
+import { apiBase } from './utils/api'
 
 async function start(): Promise<void> {
-  // 0. on a phone, the native facilities, with the stored token in memory before the first request
+  // 0. the web target's payment sandbox; on a phone then the native facilities, which put the
+  // providers' SDKs in its place where the build carries them, and load the stored token
+  // into memory before the first request
+  installPayment(createWebPayment(apiBase))
   if (getPlatform() !== 'web') {
     const { installNative } = await import('./platform/native/install')
     await installNative().catch(error => console.error('native facilities:', error))

@@ -6,8 +6,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { nativeCache } from './cache'
 import { nativePayment } from './payment'
 
-vi.mock('../payment', () => ({ webPayment: { requestPayment: vi.fn() } }))
-
 interface Tree { [name: string]: number | Tree }
 
 /** The cache folder as a tree of names → sizes or folders. */

@@ -14,11 +14,12 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { NativeSettings } from 'capacitor-native-settings'
 import { installAppStateSource } from '@/app/foreground'
 import { systemBack } from '@/app/stack/navigation'
+import { apiBase } from '@/utils/api'
 import { installCache, KEPT_STORAGE_KEYS } from '../cache'
 import { installClipboard } from '../clipboard'
 import { installImage } from '../image'
 import { installLocation } from '../location'
-import { installPayment } from '../payment'
+import { createWebPayment, installPayment } from '../payment'
 import { installScanner } from '../scanner'
 import { installShare } from '../share'
 import { installStorage } from '../storage'
@@ -54,7 +55,7 @@ export async function installNative(): Promise<void> {
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
-  installPayment(await nativePayment(payPlugin))
+  installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
 
   installAppStateSource((listener) => {
     const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))

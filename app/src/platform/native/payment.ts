@@ -2,7 +2,6 @@
 // native plugin named "XilanPay" (see the README); a build without it, or without the
 // provider asked for, shows the sandbox sheet as the web build does.
 import type { PaymentFacility, PaymentOutcome, PaymentProvider, PaymentRequest } from '../payment'
-import { webPayment } from '../payment'
 
 export const PAYMENT_PLUGIN = 'XilanPay'
 
@@ -15,8 +14,8 @@ export interface PaymentProviderPlugin {
 
 const OUTCOMES: readonly PaymentOutcome[] = ['paid', 'cancelled', 'failed']
 
-/** Asks the plugin for its providers once; `plugin` is undefined where the build has none. */
-export async function nativePayment(plugin: PaymentProviderPlugin | undefined, fallback: PaymentFacility = webPayment): Promise<PaymentFacility> {
+/** Asks the plugin for its providers once; `plugin` is undefined where the build has none, `fallback` is the sandbox sheet. */
+export async function nativePayment(plugin: PaymentProviderPlugin | undefined, fallback: PaymentFacility): Promise<PaymentFacility> {
   const carried = plugin ? await plugin.providers().then(r => r.providers, () => []) : []
   if (!plugin || !carried.length)
     return fallback
