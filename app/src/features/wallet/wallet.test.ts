@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { amountCents, capAtBalance, filterAmount, isPositiveAmount, sameAmount } from './amount'
 import { memberWithdrawError, offlineError, ordinaryWithdrawError } from './checks'
 import { balanceButtons, kindBalance, kindOf, KINDS } from './kinds'
+import { amountLines, signedMoney } from './records'
 
 describe('amount texts', () => {
   // text, cents, accepted by the typing filter
@@ -94,5 +95,14 @@ describe('form checks', () => {
     expect(offlineError({ payType: 'bankTransfer', payMoney: '', payImg: [] })).toBe('请输入付款金额')
     expect(offlineError({ payType: 'bankTransfer', payMoney: '10', payImg: [] })).toBe('请上传付款凭证')
     expect(offlineError({ payType: 'bankTransfer', payMoney: '10', payImg: ['/uploads/a.png'] })).toBeNull()
+  })
+})
+
+describe('ledger rows', () => {
+  it('show one line per amount above 0, in the record order', () => {
+    expect(amountLines({ incomeIntegral: 0, expenditureOnlineIntegral: 0, incomeMoney: '0.00', expenditureMoney: '0.00', expenditureThirdMoney: '0.00' })).toEqual([])
+    expect(amountLines({ expenditureThirdMoney: '128.00', incomeIntegral: 100, incomeMoney: '50.00', expenditureOnlineIntegral: 300 }))
+      .toEqual(['收入积分：+100', '积分抵扣：-300', '收入金额：+50.00', '第三方实付：-128.00'])
+    expect([1, 0, '0', null].map(logType => signedMoney({ logType, money: '5.00' }))).toEqual(['+5.00', '-5.00', '+5.00', '-5.00'])
   })
 })
