@@ -3,7 +3,7 @@ import antfu from '@antfu/eslint-config'
 export default antfu({
   vue: true,
   typescript: true,
-  ignores: ['**/dist/**', '.data/**', '.reports/**', '**/test-results/**', 'app/public/**', 'android/**', 'ios/**'],
+  ignores: ['**/dist/**', '.data/**', '.reports/**', '**/test-results/**', 'app/public/**', 'app/android/**', 'app/ios/**'],
 }, {
   rules: {
     'no-console': 'off',

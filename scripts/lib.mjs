@@ -1,5 +1,5 @@
 // Small helpers shared by the root scripts (start, dev, test).
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -44,4 +44,57 @@ export async function buildAppIfStale() {
     return 0
   console.log('building the app ...')
   return run('npm', ['run', 'build', '-w', 'app'])
+}
+
+// The packages are installed from the lockfile when node_modules is absent or older than it
+// (a fresh clone, or a pull that changed the lockfile). npm writes its own record of what it
+// installed, node_modules/.package-lock.json, at the end of every install.
+export function installIsStale() {
+  const installed = join(root, 'node_modules/.package-lock.json')
+  if (!existsSync(installed))
+    return true
+  // npm may write the lockfile a moment after its record: allow for it
+  return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs + 2000
+}
+
+export async function installIfStale() {
+  if (!installIsStale())
+    return 0
+  console.log('installing the packages from package-lock.json (npm ci) ...')
+  return run('npm', ['ci', '--no-audit', '--no-fund'])
+}
+
+function found(cmd, args) {
+  const r = spawnSync(cmd, args, { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout : undefined
+}
+
+/** Debian packages the end-to-end tests need and this machine lacks. */
+export function missingSystemPackages(env = process.env) {
+  const missing = []
+  const hasChromium = env.CHROMIUM_PATH ? existsSync(env.CHROMIUM_PATH) : ['chromium', 'chromium-browser'].some(name => found('sh', ['-c', `command -v ${name}`]) !== undefined)
+  if (!hasChromium)
+    missing.push('chromium')
+  // the screens are Chinese: without a CJK font every character draws as a box
+  if (!/wenquanyi|wqy/i.test(found('fc-list', []) ?? ''))
+    missing.push('fonts-wqy-microhei')
+  return missing
+}
+
+/**
+ * Installs the missing Debian packages with apt-get when this process may (root); otherwise
+ * says which ones are missing and answers false.
+ */
+export async function ensureSystemPackages() {
+  const missing = missingSystemPackages()
+  if (!missing.length)
+    return true
+  if (process.getuid?.() !== 0 || !found('sh', ['-c', 'command -v apt-get'])) {
+    console.error(`The end-to-end tests need the Debian packages ${missing.join(' ')}: install them with \`sudo apt-get install -y ${missing.join(' ')}\` and run npm test again.`)
+    return false
+  }
+  console.log(`installing ${missing.join(' ')} with apt-get ...`)
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  return (await run('apt-get', ['update'], { env })) === 0
+    && (await run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env })) === 0
 }

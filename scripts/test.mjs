@@ -1,7 +1,16 @@
 // npm test: lint, type-check, unit, service and end-to-end tests; one closing count over all runners.
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildAppIfStale, root, run } from './lib.mjs'
+import { buildAppIfStale, ensureSystemPackages, installIfStale, root, run } from './lib.mjs'
+
+// a fresh machine: the packages, and what the end-to-end tests need of the system
+if ((await installIfStale()) !== 0) {
+  console.error('npm ci failed: the tests cannot run without the packages')
+  process.exit(1)
+}
+if (!(await ensureSystemPackages()))
+  process.exit(1)
 
 const reports = join(root, '.reports')
 rmSync(reports, { recursive: true, force: true })
@@ -51,6 +60,16 @@ const serviceReport = join(reports, 'service.json')
 await step('service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${serviceReport}`], { cwd: join(root, 'service') })
 if (!countVitest(serviceReport))
   failed += 1
+
+// The committed phone projects must be exactly what a sync of this tree writes.
+const phoneEnv = { ...process.env, VITE_API_BASE: 'https://api.example.cn/api/', VITE_SHARE_BASE: 'https://www.example.cn/' }
+if ((await step('phone sync', 'npm', ['run', 'phone:sync'], { env: phoneEnv })) === 0) {
+  const changed = spawnSync('git', ['status', '--porcelain', '--', 'app/android', 'app/ios'], { cwd: root, encoding: 'utf8' })
+  if (changed.status !== 0 || changed.stdout.trim()) {
+    console.log(`the phone projects are out of step with the tree; run npm run phone:sync and commit:\n${changed.stdout}${changed.stderr}`)
+    failedSteps.push('phone projects')
+  }
+}
 
 if ((await buildAppIfStale()) !== 0) {
   failedSteps.push('build')

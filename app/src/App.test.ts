@@ -1,7 +1,7 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onLaunch } from '@/app/launch'
+import { getKfPhone, onLaunch } from '@/app/launch'
 import { useGlobalStore } from '@/app/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 
 describe('launch hook', () => {
-  it('asks for the service phones once per process and stores them as they come', () => {
+  it('asks for the service phones once per process and stores them as they come', async () => {
     mount(App)
     mount(App)
     onLaunch()
@@ -39,11 +39,14 @@ describe('launch hook', () => {
 
     // stored without looking at success
     options.success!({ success: false, message: '', data: { kfPhone: '400-800-1234', extraPhone: '13900001111' } })
+    await flushPromises()
     expect([getStorageSync('kfPhone'), getStorageSync('extraPhone')]).toEqual(['400-800-1234', '13900001111'])
 
     // a reply without data keeps what an earlier run stored
     setStorageSync('kfPhone', '400-1')
-    options.success!({ success: false, message: 'error', data: null })
+    getKfPhone()
+    vi.mocked(request.get).mock.calls[1][0]!.success!({ success: false, message: 'error', data: null })
+    await flushPromises()
     expect(getStorageSync('kfPhone')).toBe('400-1')
   })
 })

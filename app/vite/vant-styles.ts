@@ -15,10 +15,16 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
-/** The folder under vant/es a named import's style lives in, if the name is a component or its call. */
-export function vantStyleDir(name: string): string {
+/**
+ * The folder under vant/es a named import's style lives in: components (`Popup`) and the calls
+ * that draw one (`showToast`). Undefined for what draws nothing (`popupProps`, `useCurrentLang`,
+ * `setGlobalZIndex`, `version`, constants).
+ */
+export function vantStyleDir(name: string): string | undefined {
   const call = callTarget.exec(name)
-  return kebab(call ? call[1] : name)
+  if (call)
+    return kebab(call[1]!)
+  return /^[A-Z][a-z]/.test(name) ? kebab(name) : undefined
 }
 
 /** Names imported from 'vant' in a module's code (values only, aliases resolved to the imported name). */
@@ -57,11 +63,17 @@ export function vantStyles(): Plugin {
   // es/<dir>/style/index.mjs; the CSS files are imported directly, which test
   // runs can load too.
   const known = new Map<string, string[]>()
-  const stylesOf = (dir: string): string[] => {
+  // a component without its stylesheet would draw unstyled: stop the build instead
+  const stylesOf = (name: string, importer: string): string[] => {
+    const dir = vantStyleDir(name)
+    if (!dir)
+      return []
     let found = known.get(dir)
     if (!found) {
       const index = join(vantRoot, 'es', dir, 'style', 'index.mjs')
-      found = existsSync(index) ? cssImports(readFileSync(index, 'utf8'), dir) : []
+      if (!existsSync(index))
+        throw new Error(`no Vant stylesheet for "${name}" imported in ${importer} (looked for vant/es/${dir}/style/index.mjs)`)
+      found = cssImports(readFileSync(index, 'utf8'), dir)
       known.set(dir, found)
     }
     return found
@@ -72,7 +84,7 @@ export function vantStyles(): Plugin {
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(?:vue|ts|tsx|js|mjs)(?:\?.*)?$/.test(id) || !code.includes('vant'))
         return null
-      const sheets = [...new Set(vantImportedNames(code).map(vantStyleDir).flatMap(stylesOf))]
+      const sheets = [...new Set(vantImportedNames(code).flatMap(name => stylesOf(name, id)))]
       if (!sheets.length)
         return null
       return { code: `${code}\n${sheets.map(sheet => `import '${sheet}';`).join('\n')}\n`, map: null }

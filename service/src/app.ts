@@ -17,6 +17,7 @@ import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
 import { migrate } from './db/migrate.ts'
 import { createRepos } from './db/repos/index.ts'
+import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors.ts'
 import { refuse, RESCODE } from './http/envelope.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { addFieldKeyword } from './http/fields.ts'
@@ -29,6 +30,12 @@ import { runSeeds } from './seed/index.ts'
 /** The client key the app is built with (VITE_AK); a setting, this is only its default. */
 export const DEFAULT_AK = 'xltyp'
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+/**
+ * Request line and headers. Some endpoints take a whole form in the query string (an offer with a
+ * 1,000-character description is some 20 kB encoded); the limit leaves room for a form past every
+ * field's cap, so that it is refused with its message rather than cut off by the HTTP parser.
+ */
+export const MAX_HEADER_BYTES = 64 * 1024
 /** Seed pictures, served at /media/. */
 export const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url))
 
@@ -50,6 +57,8 @@ export interface AppOptions {
   seed?: boolean
   /** the clock of tokens and SMS codes */
   now?: () => number
+  /** origins answered with CORS headers (default the phone builds' web views) */
+  corsOrigins?: readonly string[]
 }
 
 export interface AppSettings {
@@ -114,6 +123,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     ajv: { onCreate: ajv => addFieldKeyword(ajv) },
   })
   const repos = createRepos(db)
@@ -138,6 +148,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 

@@ -13,6 +13,7 @@ const app = await build({
   sandbox: settings.sandbox,
   webRoot: settings.webRoot,
   publicBase: settings.publicBase,
+  corsOrigins: settings.corsOrigins,
   logger: { level: settings.logLevel },
 })
 
@@ -40,8 +41,16 @@ try {
   await app.listen({ port: settings.port, host: settings.host })
 }
 catch (error) {
-  app.log.error(error)
   await app.close()
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    // a plain line, not a stack: the usual cause is a stand-in that is already running
+    const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be used by this user'
+    console.error(`溪岚田园 stand-in: port ${settings.port} on ${settings.host} ${why}; stop what holds it or start with PORT=<another port>`)
+  }
+  else {
+    app.log.error(error)
+  }
   process.exit(1)
 }
 const port = (() => {

@@ -3,6 +3,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_AK } from './app.ts'
+import { parseOrigins } from './http/cors.ts'
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -15,6 +16,7 @@ export interface ServerSettings {
   sandbox: boolean
   publicBase: string
   logLevel: string
+  corsOrigins: string[]
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -37,5 +39,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     sandbox,
     publicBase: env.PUBLIC_BASE ?? '',
     logLevel: env.LOG_LEVEL || 'info',
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
   }
 }

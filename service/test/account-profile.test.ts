@@ -30,7 +30,6 @@ describe('user.loadmine', () => {
       isAuth: 1,
       currentMoney: 1288.5,
       currentIntegral: 3560,
-      payingCount: 0,
     }))
   })
 
@@ -39,30 +38,26 @@ describe('user.loadmine', () => {
     expect(data).toMatchObject({ vipName: '', vipLevel: '', isBuyVipMerchandise: 1 })
   })
 
-  it('counts orders by status group, the product table once it exists', async () => {
+  it('counts the seeded product and homestay orders by status group', async () => {
     const token = api.tokenOf(DEMO_PHONE)
     const demo = t.app.repos.users.findByPhone(DEMO_PHONE)!.id
-    const seeded = (status: string) => (t.app.db
-      .prepare('SELECT COUNT(*) AS n FROM homestay_orders WHERE user_id = ? AND order_status = ?')
-      .get(demo, status) as { n: number }).n
-    t.app.db.exec('CREATE TABLE product_orders (id INTEGER PRIMARY KEY, user_id INTEGER, order_status TEXT)')
-    const product = t.app.db.prepare('INSERT INTO product_orders (user_id, order_status) VALUES (?, ?)')
-    for (const s of ['delivery', 'delivery', 'delivery', 'takeDelivery', 'sevaluate', 'cancel'])
-      product.run(demo, s)
+    const seeded = (table: string, ...statuses: string[]) => statuses.reduce((sum, status) => sum + (t.app.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND order_status = ?`)
+      .get(demo, status) as { n: number }).n, 0)
 
     const { data } = await api.get('usercenter/loadmine', {}, token)
     expect(data).toMatchObject({
-      payingCount: 0,
-      deliveryCount: 3,
-      takeDeliveryCount: 1,
-      completeCount: 1,
-      homestayPayingCount: seeded('paying'),
-      homestayWaitAcceptCount: seeded('waitAccept'),
-      homestayTakeDeliveryCount: seeded('takeDelivery'),
-      homestayCompleteCount: seeded('sevaluate') + seeded('complete'),
+      payingCount: seeded('product_orders', 'paying'),
+      deliveryCount: seeded('product_orders', 'delivery'),
+      takeDeliveryCount: seeded('product_orders', 'takeDelivery'),
+      completeCount: seeded('product_orders', 'sevaluate', 'complete'),
+      homestayPayingCount: seeded('homestay_orders', 'paying'),
+      homestayWaitAcceptCount: seeded('homestay_orders', 'waitAccept'),
+      homestayTakeDeliveryCount: seeded('homestay_orders', 'takeDelivery'),
+      homestayCompleteCount: seeded('homestay_orders', 'sevaluate', 'complete'),
     })
+    expect(data.payingCount).toBeGreaterThan(0)
     expect(data.homestayPayingCount).toBeGreaterThan(0)
-    t.app.db.exec('DROP TABLE product_orders')
   })
 
   it('the seed puts a team two levels deep under the demo account', () => {

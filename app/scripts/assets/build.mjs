@@ -7,8 +7,10 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { encodePng } from '../../../service/scripts/assets/lib/png.mjs'
 import { icons } from './icons.mjs'
 import { images } from './images.mjs'
+import { nativePictures } from './native.mjs'
 import { tabs } from './tabs.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -35,6 +37,20 @@ function looksBlank({ pixels }) {
   return visible === 0 || colours.size < 2
 }
 
+/** Writes `png` to `file` unless it already holds exactly that; true when written. */
+function writeIfChanged(file, png) {
+  let current
+  try {
+    current = readFileSync(file)
+  }
+  catch {}
+  if (current && current.equals(png))
+    return false
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, png)
+  return true
+}
+
 function build() {
   const problems = []
   const seen = new Map()
@@ -50,20 +66,25 @@ function build() {
       problems.push(`${path}: identical to ${seen.get(hash)}`)
     seen.set(hash, path)
 
-    const file = join(staticDir, path)
-    let current
-    try {
-      current = readFileSync(file)
-    }
-    catch {}
-    if (!current || !current.equals(png)) {
-      mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, png)
+    if (writeIfChanged(join(staticDir, path), png))
       written++
-    }
     built.push({ path, png, width: image.width, height: image.height })
   }
   return { built, written, problems }
+}
+
+/** Launcher icons and splash screens of the phone projects. */
+function buildNative() {
+  let written = 0
+  const entries = Object.entries(nativePictures())
+  for (const [path, source] of entries) {
+    const { svg: svgText, opaque } = typeof source === 'string' ? { svg: source, opaque: false } : source
+    const image = render(svgText)
+    const png = opaque ? encodePng(image.pixels, image.width, image.height) : image.asPng()
+    if (writeIfChanged(join(appDir, path), png))
+      written++
+  }
+  return { count: entries.length, written }
 }
 
 /** Every "/static/...png" the screens name should have a source here. */
@@ -115,6 +136,9 @@ function contactSheet(built) {
 
 const { built, written, problems } = build()
 console.log(`assets: ${built.length} pictures, ${written} written to ${relative(process.cwd(), staticDir) || '.'}`)
+
+const native = buildNative()
+console.log(`assets: ${native.count} phone icons and splash screens, ${native.written} written`)
 
 const missing = missingReferences()
 if (missing.length)

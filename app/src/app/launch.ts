@@ -1,8 +1,7 @@
 // The app's launch and foreground hooks.
 import type { GlobalStore } from './store'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
-import { api } from '@/utils/api'
-import { request } from '@/utils/request'
+import { call, readRecord } from '@/utils/call'
 
 export const NAV_HEIGHT = 43
 
@@ -10,17 +9,12 @@ let launched = false
 
 /** The customer-service numbers, stored as they come, whatever `success` says. */
 export function getKfPhone(): void {
-  request.get({
-    url: api.api.getKefu,
-    data: { type: 'kfPhone' },
-    success: (res) => {
-      const data: unknown = res?.data
-      if (!data || typeof data !== 'object')
-        return
-      const { kfPhone, extraPhone } = data as { kfPhone?: unknown, extraPhone?: unknown }
-      setStorageSync('kfPhone', kfPhone ?? '')
-      setStorageSync('extraPhone', extraPhone ?? '')
-    },
+  void call('api.getKefu', { type: 'kfPhone' }).then((reply) => {
+    const numbers = readRecord<{ kfPhone?: unknown, extraPhone?: unknown }>(reply)
+    if (!numbers)
+      return
+    setStorageSync('kfPhone', numbers.kfPhone ?? '')
+    setStorageSync('extraPhone', numbers.extraPhone ?? '')
   })
 }
 

@@ -49,7 +49,7 @@ function tab(route: string, text: string, icon: string): TabConfig {
 }
 
 // [route, window title, pull-down]
-const routeTable: ReadonlyArray<readonly [string, string, boolean]> = [
+const routeTable = [
   ['pages/index/index', '溪岚田园', true],
   ['pages/minsu/minsu', '民宿', true],
   ['pages/zhaijidi/zhaijidi', '宅基地', true],
@@ -114,7 +114,21 @@ const routeTable: ReadonlyArray<readonly [string, string, boolean]> = [
   ['pages-user/city/city', '城市', false],
   ['pages-user/resetpwd/resetpwd', '修改密码', false],
   ['pages-user/feedback/feedback', '问题反馈', false],
-]
+] as const satisfies ReadonlyArray<readonly [string, string, boolean]>
+
+/** A route of the registry, as the stack keeps it ("pages-minsu/detail/detail"). */
+export type Route = typeof routeTable[number][0]
+
+/** What screens navigate to: "/" and a route of the registry, with or without a query. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
+
+/**
+ * A route that came as data (a cashier record's fail route, a link's page): checked by the
+ * stack when it is opened, like every route.
+ */
+export function routeFromData(url: string): RouteUrl {
+  return url as RouteUrl
+}
 
 export const pages: readonly PageConfig[] = Object.freeze(
   routeTable.map(([route, title, pullDown]) => Object.freeze({ route, title, pullDown })),

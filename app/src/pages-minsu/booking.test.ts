@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/app/stack/url'
-import { bookingCashierRecord, bookingProblem, bookingRecord, chooseStay, formalOrderParams, nightsBetween, parseBooking, phoneDigits } from './booking'
+import { bookingCashierRecord, bookingProblem, bookingRecord, chooseStay, formalOrderParams, parseBooking, phoneDigits } from './booking'
 
 describe('nights of a stay', () => {
   it.each([
@@ -15,10 +15,6 @@ describe('nights of a stay', () => {
 
   it('refuses the same day twice', () => {
     expect(chooseStay('2025-06-30', '2025-06-30')).toEqual({ refused: '不能选择同一天，请重新选择！' })
-  })
-
-  it('counts no nights for times it cannot read', () => {
-    expect(nightsBetween('', '2025-07-01 14:00:00')).toBe(0)
   })
 })
 

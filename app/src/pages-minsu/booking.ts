@@ -1,6 +1,7 @@
 // Booking a stay: the nights of a chosen range, the booking form's checks, the booking record
 // that travels from the booking screen to the confirmation screen, and what the confirmation
 // screen sends for the formal order and hands to the cashier.
+import { nightsBetween } from '@/utils/date'
 import { parseJsonObject } from '@/utils/json'
 import { cashierRecord } from './order-buttons'
 
@@ -8,7 +9,6 @@ export const CHECK_IN_TIME = '12:00:00'
 export const CHECK_OUT_TIME = '14:00:00'
 export const SAME_DAY_MESSAGE = '不能选择同一天，请重新选择！'
 export const MAX_PHONE_DIGITS = 11
-const DAY_MS = 86400000
 
 export interface Stay {
   /** first day + " 12:00:00" */
@@ -33,26 +33,6 @@ export interface BookingRecord {
   bookEndTime: string
   nights: number
   message: string
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-
-/** A service date-time on a clock without time zones, so no change of clocks can shorten a day. */
-function instant(dateTime: string): number {
-  const m = DATE_TIME.exec(dateTime)
-  if (!m)
-    return Number.NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  return Date.UTC(y, mo - 1, d, h, mi, s)
-}
-
-/**
- * Whole days from check-in to check-out. Check-out at 14:00 lies two hours past a whole number
- * of days after check-in at 12:00, so this counts the calendar days between the two dates.
- */
-export function nightsBetween(bookStartTime: string, bookEndTime: string): number {
-  const ms = instant(bookEndTime) - instant(bookStartTime)
-  return Number.isNaN(ms) ? 0 : Math.floor(ms / DAY_MS)
 }
 
 /** The stay of two days given as YYYY-MM-DD; the same day twice is refused with its message. */

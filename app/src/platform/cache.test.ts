@@ -1,3 +1,4 @@
+import type { StorageKey } from './storage-keys'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearCache, getCacheSize, KEPT_STORAGE_KEYS } from './cache'
 import { getStorageSync, setStorageSync } from './storage'
@@ -39,8 +40,9 @@ describe('clearing the cache', () => {
     }
     expect(Object.keys(values).sort()).toEqual([...KEPT_STORAGE_KEYS].sort())
     for (const [key, value] of Object.entries(values))
-      setStorageSync(key, value)
-    setStorageSync('searchHistory', ['民宿'])
+      setStorageSync(key as StorageKey, value)
+    // a key the app does not keep on purpose
+    setStorageSync('searchHistory' as StorageKey, ['民宿'])
     localStorage.setItem('foreign', 'raw text')
     sessionStorage.setItem('draft', 'x')
     const caches = stubCaches(10)
@@ -48,8 +50,8 @@ describe('clearing the cache', () => {
     await clearCache()
 
     for (const [key, value] of Object.entries(values))
-      expect(getStorageSync(key)).toEqual(value)
-    expect(getStorageSync('searchHistory')).toBe('')
+      expect(getStorageSync(key as StorageKey)).toEqual(value)
+    expect(getStorageSync('searchHistory' as StorageKey)).toBe('')
     expect(localStorage.getItem('foreign')).toBeNull()
     expect(localStorage).toHaveLength(KEPT_STORAGE_KEYS.length)
     expect(sessionStorage).toHaveLength(0)

@@ -1,20 +1,11 @@
 // The app's cache: what the runtime keeps besides the values the app stores on
 // purpose. Clearing it never signs the user out or forgets the city and position.
+import type { StorageKey } from './storage-keys'
 import { clearStorageSync, getStorageSync, setStorageSync } from './storage'
+import { STORAGE_KEYS } from './storage-keys'
 
 /** Every key the app writes on purpose; clearing the cache keeps them. */
-export const KEPT_STORAGE_KEYS = Object.freeze([
-  'usertoken',
-  'kfPhone',
-  'extraPhone',
-  'locationInfo',
-  'city',
-  'streetName',
-  'lat',
-  'lng',
-  'gpscity',
-  'payUrl',
-])
+export const KEPT_STORAGE_KEYS: readonly StorageKey[] = STORAGE_KEYS
 
 export interface CacheFacility {
   /** Bytes the cache takes, as far as the platform can tell. */
@@ -25,8 +16,8 @@ export interface CacheFacility {
 const kept = new Set<string>(KEPT_STORAGE_KEYS)
 
 /** Empties persistent storage except the kept keys, through whichever storage is installed. */
-export function clearStorageKeeping(keys: readonly string[] = KEPT_STORAGE_KEYS): void {
-  const saved: Array<[string, unknown]> = []
+export function clearStorageKeeping(keys: readonly StorageKey[] = KEPT_STORAGE_KEYS): void {
+  const saved: Array<[StorageKey, unknown]> = []
   for (const key of keys) {
     const value = getStorageSync(key)
     // "" is how an absent key reads

@@ -12,8 +12,8 @@ describe('storage', () => {
     ['record', { locationInfo: { lat: 30.1, lng: 120.2 } }],
     ['list', ['a', 'b']],
   ])('keeps a %s as it was written', (_kind, value) => {
-    setStorageSync('k', value)
-    expect(getStorageSync('k')).toEqual(value)
+    setStorageSync('locationInfo', value)
+    expect(getStorageSync('locationInfo')).toEqual(value)
   })
 
   it('reads "" for an absent key, also after removal and clearing', () => {
@@ -27,7 +27,7 @@ describe('storage', () => {
   })
 
   it('reads a value written by someone else as raw text', () => {
-    localStorage.setItem('foreign', 'not json')
-    expect(getStorageSync('foreign')).toBe('not json')
+    localStorage.setItem('city', 'not json')
+    expect(getStorageSync('city')).toBe('not json')
   })
 })

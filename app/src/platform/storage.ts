@@ -1,5 +1,9 @@
 // Persistent key-value storage. Values are kept as JSON so records survive a
 // round trip; an absent key reads as "", the way screens expect it.
+import type { StorageKey } from './storage-keys'
+
+export type { StorageKey } from './storage-keys'
+export { STORAGE_KEYS } from './storage-keys'
 
 export interface StorageFacility {
   /** Whatever a caller once wrote (text, number, record), or "" when absent. */
@@ -44,15 +48,15 @@ export function installStorage(next: StorageFacility): void {
   facility = next
 }
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: StorageKey): any {
   return facility.getStorageSync(key)
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+export function setStorageSync(key: StorageKey, value: unknown): void {
   facility.setStorageSync(key, value)
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   facility.removeStorageSync(key)
 }
 

@@ -1,12 +1,14 @@
+import type { RouteUrl } from '@/app/pages'
 // The payment entry of every order kind: prepare with the service, hand the payment to the
 // provider or confirm it from the balance, ask the service whether the order is paid, and land on
 // the result screen, the caller's fail route or back. Results only through navigation and toasts.
 import type { PaymentProvider, WxpayOrderInfo } from '@/platform'
+import { routeFromData } from '@/app/pages'
 import { navigateBack, redirectTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { requestPayment, setStorageSync } from '@/platform'
-import { api } from './api'
-import { request, REQUEST_TIMEOUT } from './request'
+import { accepted, call, readRecord, refuse } from './call'
+import { REQUEST_TIMEOUT } from './request'
 import { tool } from './tool'
 
 export type PayWay = 'REAPALPAY' | 'ALIPAY' | 'MICROPAYMENT' | 'BALANCEPAYMENT'
@@ -39,12 +41,7 @@ const PREPARE: Readonly<Record<UniPayWay, { payWay: string, tradeType: string }>
   BALANCEPAYMENT: { payWay: 'BALANCEPAYMENT', tradeType: 'WXJSAPI' },
 }
 
-/** Text toasts without icon, as every payment message is. */
-export function say(text: string): void {
-  tool.toast(text, 'none')
-}
-
-export function resultUrl(successPage?: string, pagetype?: string): string {
+export function resultUrl(successPage?: string, pagetype?: string): RouteUrl {
   return buildUrl(RESULT_ROUTE, { successPage, pagetype })
 }
 
@@ -98,12 +95,12 @@ function afterPaid(options: PayOptions): void {
 function payFromBalance(orderNum: string, data: PreparedPayment, options: PayOptions, done: () => void): void {
   tool.confirm('确认使用余额付款吗', '', () => {
     tool.gobalancepay(orderNum, String(data.sign ?? ''), String(data.prepayId ?? ''), () => {
-      say('购买成功')
+      tool.toast('购买成功', 'none')
       afterPaid(options)
       done()
     }, () => {
       // the cashier stays, so another way can be chosen
-      say('支付失败，请稍后再试')
+      tool.toast('支付失败，请稍后再试', 'none')
       done()
     })
   }, done)
@@ -129,58 +126,48 @@ export function providerRequest(payWay: 'ALIPAY' | 'MICROPAYMENT', data: Prepare
 
 /** Asks the service whether the order is paid, and routes by the answer. */
 function checkStatus(orderNum: string, options: PayOptions, done: () => void): void {
-  request.get({
-    url: api.order.orderStatus,
-    data: { orderNum },
-    success: (res) => {
-      if (res?.success !== true) {
-        done()
-        return
-      }
-      if ((res.data as { payStatus?: string } | null)?.payStatus === 'hadPay') {
-        setStorageSync('payUrl', options.successPage)
-        say('支付成功')
-        setTimeout(() => {
-          afterPaid(options)
-          done()
-        }, PAID_DELAY_MS)
-        return
-      }
-      setStorageSync('payUrl', options.failPage)
-      if (options.failBack)
-        navigateBack()
-      else if (options.failPage)
-        redirectTo(options.failPage)
-      else
-        // the result screen announces a success; an unpaid order stays on the cashier instead
-        say('支付未完成')
+  void call('order.orderStatus', { orderNum }).then((reply) => {
+    if (!accepted(reply)) {
       done()
-    },
-    fail: done,
+      return
+    }
+    if (readRecord<{ payStatus?: string }>(reply)?.payStatus === 'hadPay') {
+      setStorageSync('payUrl', options.successPage)
+      tool.toast('支付成功', 'none')
+      setTimeout(() => {
+        afterPaid(options)
+        done()
+      }, PAID_DELAY_MS)
+      return
+    }
+    setStorageSync('payUrl', options.failPage)
+    if (options.failBack)
+      navigateBack()
+    else if (options.failPage)
+      redirectTo(routeFromData(options.failPage))
+    else
+      // the result screen announces a success; an unpaid order stays on the cashier instead
+      tool.toast('支付未完成', 'none')
+    done()
   })
 }
 
 /** Starts paying the order; false when a payment step was still on its way. */
 export function uniPay(orderNum: string, options: PayOptions, payWay: UniPayWay): boolean {
   return payStep((done) => {
-    request.post({
-      url: api.order.payprepay,
-      data: { orderNum, ...PREPARE[payWay], userType: 'buyer' },
-      success: (res) => {
-        if (res?.success !== true) {
-          say(res?.message || '失败')
-          done()
-          return
-        }
-        const data = (res.data ?? {}) as PreparedPayment
-        if (payWay === 'BALANCEPAYMENT') {
-          payFromBalance(orderNum, data, options, done)
-          return
-        }
-        const settle = (): void => checkStatus(orderNum, options, done)
-        requestPayment({ ...providerRequest(payWay, data), amount: options.amount }).then(settle, settle)
-      },
-      fail: done,
+    void call('order.payprepay', { orderNum, ...PREPARE[payWay], userType: 'buyer' }, { method: 'post' }).then((reply) => {
+      if (!accepted(reply)) {
+        refuse(reply)
+        done()
+        return
+      }
+      const data = readRecord<PreparedPayment>(reply) ?? {}
+      if (payWay === 'BALANCEPAYMENT') {
+        payFromBalance(orderNum, data, options, done)
+        return
+      }
+      const settle = (): void => checkStatus(orderNum, options, done)
+      requestPayment({ ...providerRequest(payWay, data), amount: options.amount }).then(settle, settle)
     })
   })
 }

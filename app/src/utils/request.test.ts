@@ -1,4 +1,5 @@
 import type { RequestOptions } from './request'
+import type { StorageKey } from '@/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
@@ -113,7 +114,7 @@ describe('headers', () => {
     ['a record without position', { locationInfo: { city: '杭州' } }, {}],
   ])('with %s', async (_case, stored, extra) => {
     for (const [key, value] of Object.entries(stored))
-      setStorageSync(key, value)
+      setStorageSync(key as StorageKey, value)
     const done = call('query')
     reply(ok)
     await done

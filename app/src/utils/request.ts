@@ -1,15 +1,15 @@
 // Service client: every call to the service goes through here. Results come
-// back only through the callbacks; nothing is retried.
-import { navigateTo, switchTab } from '@/app/stack/navigation'
-import { getStorageSync, hideLoading, removeStorageSync, showLoading, showModal } from '@/platform'
+// back only through the callbacks; nothing is retried. Screens mostly use the
+// promise form over it (`call` in ./call).
+import { getStorageSync, hideLoading, showLoading } from '@/platform'
+import { forgetToken, readToken, requestSignIn } from './session'
 
-/** The service's reply. A gateway error page arrives as its raw text instead. */
-export interface Envelope<T = any> {
+/** The service's reply. `data` is whatever the endpoint sends: read it with the readers of ./call. */
+export interface Envelope {
   success: boolean
   message: string
-  data: T
+  data: unknown
   rescode?: number | string
-  [field: string]: unknown
 }
 
 export type RequestData = Record<string, unknown>
@@ -24,13 +24,8 @@ export interface RequestOptions {
 }
 
 export const REQUEST_TIMEOUT = 60000
-export const LOGIN_ROUTE = '/pages-user/login/login'
-export const HOME_ROUTE = '/pages/index/index'
 
 function noop() {}
-
-// one not-signed-in dialog for the whole app
-let signInDialogUp = false
 
 function toText(value: unknown): string | undefined {
   if (value === undefined)
@@ -71,9 +66,9 @@ function buildHeaders(): Record<string, string> {
     if (hasCoordinate(position.lng))
       headers.lng = String(position.lng)
   }
-  const token = getStorageSync('usertoken')
-  if (token !== '' && token !== null && token !== undefined)
-    headers.token = String(token)
+  const token = readToken()
+  if (token)
+    headers.token = token
   return headers
 }
 
@@ -94,17 +89,8 @@ function isNotSignedIn(body: unknown): boolean {
 }
 
 function askToSignIn(): void {
-  removeStorageSync('usertoken')
-  if (signInDialogUp)
-    return
-  signInDialogUp = true
-  void showModal({ title: '未登录', content: '请先登录', showCancel: true }).then(({ confirm }) => {
-    signInDialogUp = false
-    if (confirm)
-      navigateTo(LOGIN_ROUTE)
-    else
-      switchTab(HOME_ROUTE)
-  })
+  forgetToken()
+  requestSignIn()
 }
 
 async function fetchBody(url: string | undefined, method: string, data: RequestData | undefined): Promise<unknown> {

@@ -436,7 +436,7 @@ describe('navigation with sign-in check', () => {
     lastRequest('get').success!(envelope(false, null))
     await settle()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '该操作需要绑定您的手机号，确定要绑定吗？', content: '' }))
-    expect(navigateTo).toHaveBeenCalledWith('../login/login')
+    expect(navigateTo).toHaveBeenCalledWith('/pages-user/login/login')
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

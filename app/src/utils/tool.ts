@@ -1,7 +1,9 @@
 // Toolkit: stateless operations every screen has at hand. What it keeps goes
 // to persistent storage and the global state.
 import type { Envelope } from './request'
+import type { RouteUrl } from '@/app/pages'
 import type { ToastIcon } from '@/platform'
+import { routeFromData } from '@/app/pages'
 import { navigateTo as openRoute, reLaunch as relaunchRoute, switchTab } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { useGlobalStore } from '@/app/store'
@@ -10,7 +12,6 @@ import {
   getImageFile,
   getLocation,
   getPermission,
-  getStorageSync,
   hideToast,
   openPermissionSettings,
   setStorageSync,
@@ -18,7 +19,9 @@ import {
   showToast,
 } from '@/platform'
 import { api, apiUrl, shareBase } from './api'
+import { dayText } from './date'
 import { request } from './request'
+import { LOGIN_ROUTE, readToken } from './session'
 
 export interface LocationResult {
   lat: number
@@ -62,10 +65,6 @@ function two(n: number): string {
 /** Service date-times use "-"; read them as local time the portable way. */
 function parseDateTime(text: string): Date {
   return new Date(String(text).replace(/-/g, '/'))
-}
-
-function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
 // --- messages
@@ -136,7 +135,7 @@ function countDown(text: string): CountDownResult {
 function getTime(text?: string, pattern?: string): string {
   const date = text ? parseDateTime(text) : new Date()
   if (!pattern)
-    return ymd(date)
+    return dayText(date)
   return pattern
     .replace('yyyy', String(date.getFullYear()))
     .replace('mm', two(date.getMonth() + 1))
@@ -148,7 +147,7 @@ function getTime(text?: string, pattern?: string): string {
 function timeForMat(days: number): string {
   const date = new Date()
   date.setDate(date.getDate() + days)
-  return ymd(date)
+  return dayText(date)
 }
 
 function timeForcommit(seconds: number, mode: 'isArr'): string | string[]
@@ -227,9 +226,9 @@ function checkMobile(text: unknown): boolean {
 // The client key goes with uploads too: the service refuses any call without it.
 function uploadHeaders(): Record<string, string> {
   const headers: Record<string, string> = { ak: import.meta.env.VITE_AK ?? '' }
-  const token = getStorageSync('usertoken')
+  const token = readToken()
   if (token)
-    headers.token = String(token)
+    headers.token = token
   return headers
 }
 
@@ -309,7 +308,7 @@ function gobalancepay(
   request.post({
     url: api.order.balancepay,
     data: { orderNum, sign, prepayLogId },
-    success: res => (res && res.success === true ? onSuccess?.(res) : onFail?.(res)),
+    success: res => (res?.success === true ? onSuccess?.(res) : onFail?.(res)),
   })
 }
 
@@ -354,7 +353,7 @@ function geo(): Promise<LocationResult> {
           data: { lat: latitude, lng: longitude },
           isLoading: false,
           success: (res) => {
-            if (!res || res.success !== true)
+            if (res?.success !== true)
               return
             const data = (res.data ?? {}) as { city?: string, adcode?: string | number, address?: string }
             const result: LocationResult = {
@@ -413,26 +412,26 @@ function checkLogin(onSignedIn?: Callback, onNotSignedIn?: Callback): void {
   request.get({
     url: apiUrl('user.checkLogin'),
     isLoading: false,
-    success: res => (res && res.success === true ? onSignedIn?.() : onNotSignedIn?.()),
+    success: res => (res?.success === true ? onSignedIn?.() : onNotSignedIn?.()),
   })
 }
 
-function withSignIn(open: (url: string) => void, url: string, check?: boolean): void {
+function withSignIn(open: (url: RouteUrl) => void, url: RouteUrl, check?: boolean): void {
   if (!check) {
     open(url)
     return
   }
   checkLogin(
     () => open(url),
-    () => confirm('该操作需要绑定您的手机号，确定要绑定吗？', '', () => openRoute('../login/login')),
+    () => confirm('该操作需要绑定您的手机号，确定要绑定吗？', '', () => openRoute(LOGIN_ROUTE)),
   )
 }
 
-function navigateTo(url: string, check = false): void {
+function navigateTo(url: RouteUrl, check = false): void {
   withSignIn(openRoute, url, check)
 }
 
-function reLaunch(url: string, check = false): void {
+function reLaunch(url: RouteUrl, check = false): void {
   withSignIn(relaunchRoute, url, check)
 }
 
@@ -448,7 +447,7 @@ function dealScheme(link: string): void {
   if (page < 0)
     return
   if (text.slice(slashes + 2, mark) === 'navigateTo')
-    openRoute(text.slice(page + 'page='.length))
+    openRoute(routeFromData(text.slice(page + 'page='.length)))
 }
 
 export const tool = {

@@ -11,6 +11,8 @@ export const SERIAL_PREFIX = {
   offlineRecharge: 'XX',
   withdrawal: 'TX',
   vipOrder: 'VP',
+  productOrder: 'SP',
+  productRefund: 'SR',
 } as const
 
 export function digits(n: number): string {

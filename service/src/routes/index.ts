@@ -3,10 +3,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { apiRoutes } from './api.ts'
 import { bankCardRoutes } from './bankcard.ts'
+import { cartRoutes } from './cart.ts'
+import { exchangeOrderRoutes } from './exchange-order.ts'
 import { minsuRoutes } from './minsu.ts'
 import { newsRoutes } from './news.ts'
 import { orderRoutes } from './order.ts'
 import { techanRoutes } from './techan.ts'
+import { userAddressRoutes } from './user-address.ts'
 import { userRoutes } from './user.ts'
 import { walletRoutes } from './wallet.ts'
 import { zhaijidiRoutes } from './zhaijidi.ts'
@@ -14,11 +17,14 @@ import { zhaijidiRoutes } from './zhaijidi.ts'
 export const apiRouteModules: readonly FastifyPluginAsync[] = [
   apiRoutes,
   userRoutes,
+  userAddressRoutes,
+  cartRoutes,
   techanRoutes,
   minsuRoutes,
   zhaijidiRoutes,
   newsRoutes,
   orderRoutes,
+  exchangeOrderRoutes,
   bankCardRoutes,
   walletRoutes,
 ]

@@ -2,10 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { IndustryRow } from '../db/repos/products.ts'
 import { keywordField } from '../domain/list-filters.ts'
+import { PRODUCT_GRADE_RANKS, productDetail, productReviewRecord, specRecord } from '../domain/product-detail.ts'
 import { productSummary } from '../domain/products.ts'
 import { endpoint } from '../http/endpoint.ts'
-import { ok } from '../http/envelope.ts'
-import { optId, optInt, optOneOf } from '../http/fields.ts'
+import { ok, Refusal } from '../http/envelope.ts'
+import { id, optId, optInt, optOneOf } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
 
 function industryRecord(c: IndustryRow) {
@@ -31,6 +32,44 @@ export async function techanRoutes(app: FastifyInstance): Promise<void> {
         ...pageWindow(input),
       })
       return ok(page(rows.map(productSummary), total, input))
+    },
+  })
+
+  endpoint(app, {
+    method: 'GET',
+    url: 'merchandise/detail',
+    fields: { id: id({ message: '商品不存在或已下架' }) },
+    handler: ({ input, request, app }) => {
+      const p = app.repos.products.findById(input.id)
+      if (!p || p.status !== 1)
+        throw new Refusal('商品不存在或已下架')
+      const store = app.repos.stores.findById(p.store_id)
+      return ok({ merchandise: productDetail(p, store, request), specList: app.repos.products.specs(p.id).map(specRecord) })
+    },
+  })
+
+  endpoint(app, {
+    method: 'GET',
+    url: 'merchandise/commentlist',
+    fields: {
+      ...pageFields,
+      merchandiseId: id({ message: '商品不存在' }),
+      rankParam: optOneOf(['excellent', 'good', 'poor'], { message: '评价筛选无效' }),
+    },
+    handler: ({ input, app }) => {
+      const ranks = input.rankParam ? PRODUCT_GRADE_RANKS[input.rankParam] : [1, 5] as const
+      const { rows, total } = app.repos.products.reviews(input.merchandiseId, ranks, input._size, pageWindow(input).offset)
+      return ok(page(rows.map(productReviewRecord), total, input))
+    },
+  })
+
+  endpoint(app, {
+    method: 'GET',
+    url: 'merchandise/commentTab',
+    fields: { merchandiseId: id({ message: '商品不存在' }) },
+    handler: ({ input, app }) => {
+      const c = app.repos.products.reviewCounts(input.merchandiseId)
+      return ok({ allComment: c.all, excellentComment: c.excellent, goodComment: c.good, poorComment: c.poor })
     },
   })
 

@@ -4,7 +4,9 @@ import { formSchema, optText } from '../http/fields.ts'
 import { chinaTime, dateTimeText } from '../lib/time.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
+import { sandboxTechanRoutes } from './techan.ts'
 import { sandboxWalletRoutes } from './wallet.ts'
+import { sandboxZhaijidiRoutes } from './zhaijidi.ts'
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const schema = { querystring: formSchema({ phone: optText({ maxLength: 20 }) }) }
@@ -36,5 +38,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
+  await app.register(sandboxZhaijidiRoutes)
   await app.register(sandboxWalletRoutes)
+  await app.register(sandboxTechanRoutes)
 }

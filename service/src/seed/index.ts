@@ -8,6 +8,8 @@ import { accountSeed } from './account.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
+import { homesteadSeed } from './homestead.ts'
+import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { usersSeed } from './users.ts'
 import { walletSeed } from './wallet.ts'
@@ -32,7 +34,9 @@ export const seedModules: readonly SeedModule[] = [
   discoverySeed,
   banksSeed,
   homestayOrdersSeed,
+  homesteadSeed,
   walletSeed,
+  produceSeed,
 ]
 
 export interface SeedOptions {

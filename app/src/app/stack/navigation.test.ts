@@ -1,6 +1,7 @@
 import type { HistoryLike } from './history'
 import type { LifecycleEvent } from './stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routeFromData } from '../pages'
 import { createNavigation } from './navigation'
 import { buildUrl } from './url'
 
@@ -111,6 +112,7 @@ describe('operations', () => {
     const { nav, routes } = setup('')
     expect(nav.navigateTo('/pages/minsu/minsu')).toBe(false)
     expect(nav.redirectTo({ url: '/pages/wode/wode' })).toBe(false)
+    // @ts-expect-error a route the registry lacks fails the type-check as well
     expect(nav.navigateTo('/pages-minsu/nothing/nothing')).toBe(false)
     expect(nav.switchTab('/pages-minsu/detail/detail')).toBe(false)
     expect(console.warn).toHaveBeenCalledTimes(4)
@@ -119,7 +121,7 @@ describe('operations', () => {
 
   it('resolves relative routes against the screen on top', () => {
     const { nav, routes } = setup('/pages-user/set/set')
-    nav.navigateTo('../login/login?from=set')
+    nav.navigateTo(routeFromData('../login/login?from=set'))
     expect(routes()).toEqual(['pages/index/index', 'pages-user/set/set', 'pages-user/login/login'])
     expect(nav.getCurrentPages()[2].query).toEqual({ from: 'set' })
   })

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '../pages'
 // Navigation over one app-wide page stack: the operations screens call, the
 // reactive view of the stack the renderer draws, and the tie to browser history.
 import type { HistoryLike, Timers } from './history'
@@ -18,8 +19,8 @@ export interface PageRecord {
   query: Record<string, string>
 }
 
-/** A route as built by buildUrl, or the original framework's `{ url }` record. */
-export type NavigationTarget = string | { url: string }
+/** A route of the registry as built by buildUrl, alone or in a `{ url }` record. */
+export type NavigationTarget = RouteUrl | { url: RouteUrl }
 
 export interface StackView {
   /** bottom to top */
@@ -78,7 +79,8 @@ export function createNavigation(options: NavigationOptions = {}) {
     return true
   }
 
-  function resolve(target: NavigationTarget): { route: string, query: Record<string, string> } | null {
+  // takes any text: links from the address bar and routes from data are checked here
+  function resolve(target: NavigationTarget | string): { route: string, query: Record<string, string> } | null {
     const url = typeof target === 'string' ? target : target?.url
     if (typeof url !== 'string' || !url) {
       console.warn('navigation: no url given')

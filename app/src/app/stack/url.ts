@@ -18,6 +18,10 @@ export function setRelativeBase(provider: () => string): void {
 }
 
 /** Joins the query to the route; null and undefined values are left out. */
+/** The type follows the route, so a route of the registry stays one after its query is joined. */
+export type WithQuery<R extends string> = R extends `${string}?${string}` ? `${R}${string}` : R | `${R}?${string}`
+
+export function buildUrl<R extends string>(route: R, query?: Record<string, QueryValue>): WithQuery<R>
 export function buildUrl(route: string, query: Record<string, QueryValue> = {}): string {
   const pairs: string[] = []
   for (const [name, value] of Object.entries(query)) {

@@ -1,8 +1,7 @@
 // The bank-card form of the add and activation screens: its fields as shown, the checks in order
 // (first failure wins), what the add call sends, and the activation block's title.
 import { buildUrl } from '@/app/stack/url'
-import { api } from '@/utils/api'
-import { request } from '@/utils/request'
+import { call, readPage } from '@/utils/call'
 import { tool } from '@/utils/tool'
 
 export interface CardForm {
@@ -107,11 +106,7 @@ export function bankOptions(records: unknown): BankOption[] {
 
 /** The banks a card can be added from (one page of 100). */
 export function loadBanks(onBanks: (options: BankOption[]) => void): void {
-  request.get({
-    url: api.user.banklist,
-    data: { _current: 1, _size: 100 },
-    success: res => onBanks(bankOptions((res?.data as { records?: unknown } | null)?.records)),
-  })
+  void call('user.banklist', { _current: 1, _size: 100 }).then(reply => onBanks(bankOptions(readPage(reply))))
 }
 
 export const QUICK_PAY_AGREEMENT = buildUrl('/pages-user/agreement/detail', { types: 'quickPayment' })

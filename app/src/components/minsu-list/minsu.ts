@@ -1,6 +1,7 @@
-// What both forms of the homestay list share: the record, its location line and the tap.
 import { navigateTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
+// What both forms of the homestay list share: the record, its location line and the tap.
+import { pictures } from '@/utils/pictures'
 
 export interface MinsuRecord {
   id: string | number
@@ -26,12 +27,6 @@ export function locationLine(item: MinsuRecord): string {
 export function hasOriginPrice(item: MinsuRecord): boolean {
   const value = item.originPrice
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
-
-export function pictures(value: MinsuRecord['cycleImg']): string[] {
-  if (Array.isArray(value))
-    return value.filter(Boolean)
-  return value ? String(value).split(',').filter(Boolean) : []
 }
 
 /** The guests line of a card: the first two pictures, whether more follow, the count. */

@@ -1,6 +1,7 @@
 // The filter bar's choices and the one filter record it builds up and reports.
 // Kept apart from the widget so the rules can be followed choice by choice.
 import type { RegionData, RegionOption } from './regions'
+import type { StorageKey } from '@/platform/storage-keys'
 import { reactive } from 'vue'
 
 export type FilterValue = string | number
@@ -61,7 +62,7 @@ export interface FilterBarDeps {
   setCity: (city: string) => void
   /** never settles when locating fails: the bar then does nothing */
   locate: () => Promise<LocatedCity>
-  removeStorage: (key: string) => void
+  removeStorage: (key: StorageKey) => void
   onChange: (record: FilterRecord) => void
 }
 
@@ -217,7 +218,7 @@ export function createFilterBar(selectList: FilterTab[], deps: FilterBarDeps) {
       tab.checkedText = WHOLE_COUNTRY
     state.search.cityId = ''
     state.search.areaId = ''
-    for (const key of ['gpscity', 'lat', 'lng'])
+    for (const key of ['gpscity', 'lat', 'lng'] as const)
       deps.removeStorage(key)
     close()
     emit()

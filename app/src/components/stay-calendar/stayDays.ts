@@ -4,12 +4,6 @@ import type { CalendarDayItem } from 'vant'
 /** The last bookable day. */
 export const MAX_DATE = '2099-12-31'
 
-/** "2099-12-31" as a local date, the way the calendar counts days. */
-export function localDate(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number)
-  return new Date(y!, m! - 1, d!)
-}
-
 const STAY_LABELS: Partial<Record<NonNullable<CalendarDayItem['type']>, string>> = {
   'start': '入住',
   'end': '离开',

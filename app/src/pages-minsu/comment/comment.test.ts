@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { deliverReachBottom } from '@/app/stack/lifecycle'
-import { mountScreen, ok, useFakeService } from '../fake-service'
+import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
 import Comment from './comment.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

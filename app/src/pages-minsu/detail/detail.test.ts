@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deliverPageScroll } from '@/app/stack/lifecycle'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { clearStorageSync, makePhoneCall, openLocation, previewImage, setStorageSync, shareApp, showModal } from '@/platform'
+import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, useFakeService } from '../fake-service'
 import Detail from './detail.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, refused, useFakeService } from '../fake-service'
 import Order from './order.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

@@ -5,8 +5,8 @@ import { navigateTo } from '@/app/stack/navigation'
 import { openLocation } from '@/platform/map'
 import { makePhoneCall } from '@/platform/phone'
 import { previewImage } from '@/platform/viewer'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, refused, useFakeService } from '../fake-service'
 import OrderDetail from './orderdetail.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

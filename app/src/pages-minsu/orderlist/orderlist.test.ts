@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { deliverReachBottom } from '@/app/stack/lifecycle'
 import { navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, refused, useFakeService } from '../fake-service'
 import OrderList from './orderlist.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, redirectTo } from '@/app/stack/navigation'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, refused, useFakeService } from '../fake-service'
 import Refund from './refund.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

@@ -3,8 +3,8 @@ import { Calendar } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
+import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
-import { mountScreen, ok, useFakeService } from '../fake-service'
 import Submit from './submit.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTapGuard, feedbackError, feedbackParams } from './feedback-form'
+import { describe, expect, it } from 'vitest'
+import { feedbackError, feedbackParams } from './feedback-form'
 
 describe('feedback form', () => {
   it.each([
@@ -16,24 +16,5 @@ describe('feedback form', () => {
     ['both given', { content: 'x', img: [], sourceId: '5', sourceType: 'order' }, { content: 'x', img: '', sourceId: '5', sourceType: 'order' }],
   ])('%s', (_case, form, params) => {
     expect(feedbackParams(form)).toEqual(params)
-  })
-})
-
-describe('tap guard', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('ignores taps within 2 seconds after a handled one', () => {
-    vi.useFakeTimers()
-    const guard = createTapGuard()
-    expect(guard()).toBe(true)
-    vi.advanceTimersByTime(1999)
-    expect(guard()).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(guard()).toBe(true)
-    // an ignored tap does not restart the wait
-    vi.advanceTimersByTime(1000)
-    expect(guard()).toBe(false)
-    vi.advanceTimersByTime(1000)
-    expect(guard()).toBe(true)
   })
 })

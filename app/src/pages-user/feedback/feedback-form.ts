@@ -1,5 +1,5 @@
-// The feedback form's rules: its one check, what it sends, and the guard
-// against a second tap while the first is being handled.
+// The feedback form's rules: its one check and what it sends.
+import { joinPictures } from '@/utils/pictures'
 
 export const MAX_LENGTH = 180
 export const TAP_GUARD_MS = 2000
@@ -21,7 +21,7 @@ export function feedbackError(form: FeedbackForm): string | null {
 export function feedbackParams(form: FeedbackForm): Record<string, string> {
   const params: Record<string, string> = {
     content: form.content,
-    img: form.img.join(','),
+    img: joinPictures(form.img),
   }
   // the source travels only as a pair
   if (form.sourceId && form.sourceType) {
@@ -29,16 +29,4 @@ export function feedbackParams(form: FeedbackForm): Record<string, string> {
     params.sourceType = form.sourceType
   }
   return params
-}
-
-/** True for a tap to handle; false within `ms` after the last handled one. */
-export function createTapGuard(ms = TAP_GUARD_MS, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms)
-      return false
-    last = t
-    return true
-  }
 }

@@ -2,13 +2,13 @@
 // first failure wins), the parameters they send, the SMS-code send, the invitation code read
 // from a scanned link, and the end of a successful sign-in.
 import type { SmsCountdown } from '@/composables/useSmsCountdown'
-import type { Envelope } from '@/utils/request'
+import type { Reply } from '@/utils/call'
 import { switchTab } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { requestSmsCode } from '@/components/sms-code-button/requestCode'
-import { setStorageSync } from '@/platform'
-import { api } from '@/utils/api'
+import { accepted, messageOf, readRecord, refuse } from '@/utils/call'
 import { encode } from '@/utils/encode'
+import { storeToken } from '@/utils/session'
 import { tool } from '@/utils/tool'
 
 export type LoginType = 'pwd' | 'code'
@@ -40,7 +40,7 @@ export interface ResetPwdForm {
 }
 
 export const HOME_TAB = '/pages/index/index'
-export const LOGIN_ROUTE = '/pages-user/login/login'
+export { LOGIN_ROUTE } from '@/utils/session'
 export const REGISTER_ROUTE = '/pages-user/register/register'
 export const USER_AGREEMENT_URL = buildUrl('/pages-user/agreement/detail', { types: 'userAgreement' })
 
@@ -48,15 +48,10 @@ export function iconUrl(name: string): string {
   return `${import.meta.env.BASE_URL}static/icons/${name}`
 }
 
-/** Every message of these screens is a text toast of 2 seconds. */
-export function say(text: string): void {
-  tool.toast(text, 'none')
-}
-
 /** Shows the first failed form check; true when there is none. */
 export function passes(error: string | null): boolean {
   if (error)
-    say(error)
+    tool.toast(error, 'none')
   return !error
 }
 
@@ -153,25 +148,19 @@ export function readInviteCode(scanned: string, done: (outcome: InviteScan) => v
  */
 export function sendSmsCode(phone: string, countdown: SmsCountdown): void {
   if (!isSmsPhone(phone)) {
-    say('请填写正确手机号码')
+    tool.toast('请填写正确手机号码', 'none')
     return
   }
-  void countdown.send(() => requestSmsCode(api.user.sendSMS2, { phone }))
-}
-
-/** Shows a refusal with its fallback text; true when the reply is a success. */
-export function accepted(res: Envelope | undefined): boolean {
-  if (res?.success === true)
-    return true
-  say(res?.message || '失败')
-  return false
+  void countdown.send(() => requestSmsCode('user.sendSMS2', { phone }))
 }
 
 /** The end of a sign-in or registration: the new token replaces any old one. */
-export function finishSignIn(res: Envelope): void {
-  if (!accepted(res))
+export function finishSignIn(reply: Reply): void {
+  if (!accepted(reply)) {
+    refuse(reply)
     return
-  say(res.message)
-  setStorageSync('usertoken', (res.data as { token?: string } | null)?.token)
+  }
+  tool.toast(messageOf(reply), 'none')
+  storeToken(readRecord<{ token?: unknown }>(reply)?.token)
   switchTab(HOME_TAB)
 }

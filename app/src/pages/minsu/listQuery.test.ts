@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { localDate, stayDay } from '@/components/stay-calendar/stayDays'
-import { initialSearch, initialStay, listParams, sameDay, selectList, takeOverFilters } from './listQuery'
+import { stayDay } from '@/components/stay-calendar/stayDays'
+import { initialSearch, initialStay, listParams, selectList, takeOverFilters } from './listQuery'
 
 describe('the filter tabs', () => {
   it('sort by "综合" and price both ways, then the region', () => {
@@ -36,17 +36,14 @@ describe('taking over the search bar\'s record', () => {
 
 describe('stay dates', () => {
   it.each([
-    [new Date(2024, 0, 31, 9), '01.31', '02.01', '2024-01-31'],
-    [new Date(2023, 11, 31, 23, 30), '12.31', '01.01', '2023-12-31'],
-    [new Date(2024, 2, 5), '03.05', '03.06', '2024-03-05'],
-  ])('start %s as MM.DD, the next day as the end', (now, startDate, endDate, minDate) => {
-    expect(initialStay(now)).toMatchObject({ startDate, endDate, minDate })
-  })
-
-  it('tells the same day apart whatever the time', () => {
-    expect(sameDay(new Date(2024, 4, 1, 0, 1), new Date(2024, 4, 1, 23, 59))).toBe(true)
-    expect(sameDay(new Date(2024, 4, 1), new Date(2024, 4, 2))).toBe(false)
-    expect(localDate('2099-12-31')).toEqual(new Date(2099, 11, 31))
+    ['2024-01-31T01:00:00Z', '01.31', '02.01', '2024-01-31'],
+    // late evening in Europe is already the next day in China, where the service counts days
+    ['2023-12-31T17:30:00Z', '01.01', '01.02', '2024-01-01'],
+    ['2024-02-28T23:00:00Z', '02.29', '03.01', '2024-02-29'],
+  ])('at %s the stay starts %s, the next day the end', (instant, startDate, endDate, minDate) => {
+    const stay = initialStay(new Date(instant))
+    expect(stay).toMatchObject({ startDate, endDate, minDate })
+    expect(stay.start.getHours()).toBe(0)
   })
 
   it.each([

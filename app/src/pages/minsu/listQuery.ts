@@ -1,9 +1,9 @@
 // The homestay tab's query state, the list request's parameters and the stay dates.
 import type { FilterRecord, FilterTab, FilterValue } from '@/components/search-select-bar/filters'
 import { defaultSelectList } from '@/components/search-select-bar/filters'
+import { addDays, chinaToday, monthDayText, readDay } from '@/utils/date'
 
 export const PAGE_SIZE = 10
-const DAY = 86400000
 
 /** `searchKey` is the typed keyword; every other key is a filter, -1 when not set. */
 export type MinsuSearch = { searchKey: string } & Record<string, FilterValue>
@@ -43,24 +43,10 @@ export function takeOverFilters(search: MinsuSearch, record: FilterRecord): Mins
   return next
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function mmdd(date: Date): string {
-  return `${two(date.getMonth() + 1)}.${two(date.getDate())}`
-}
-
-export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return ymd(a) === ymd(b)
-}
-
-/** Today and the day after, as the tab shows them on load. */
+/** China's today and the day after, as the tab shows them on load: the service judges days by China time. */
 export function initialStay(now: Date = new Date()) {
-  const next = new Date(now.getTime() + DAY)
-  return { startDate: mmdd(now), endDate: mmdd(next), minDate: ymd(now), start: now, end: next }
+  const today = chinaToday(now)
+  const start = readDay(today)!
+  const end = readDay(addDays(today, 1))!
+  return { startDate: monthDayText(start), endDate: monthDayText(end), minDate: today, start, end }
 }

@@ -1,6 +1,5 @@
 // The article record of news.detail, shared by the news and notice detail screens.
-import { api } from '@/utils/api'
-import { request } from '@/utils/request'
+import { call, readRecord } from '@/utils/call'
 
 export interface Article {
   id?: number | string
@@ -15,13 +14,9 @@ export interface Article {
 
 /** One request; the fields fill in when the reply comes, as it comes. */
 export function fetchArticle(id: string | undefined, done: (article: Article) => void): void {
-  request.get({
-    url: api.news.detail,
-    data: { id },
-    success: (res) => {
-      const data = res && typeof res === 'object' ? res.data : undefined
-      if (data && typeof data === 'object')
-        done(data as Article)
-    },
+  void call('news.detail', { id }).then((reply) => {
+    const article = readRecord<Article>(reply)
+    if (article)
+      done(article)
   })
 }

@@ -18,13 +18,13 @@ beforeEach(() => get.mockReset())
 
 describe('searchRequest', () => {
   it.each([
-    [0, '', api.minsu.list, { _current: 1, _size: 10 }],
-    [0, '   ', api.minsu.list, { _current: 1, _size: 10 }],
-    [1, '竹', api.zhaijidi.list, { _current: 1, _size: 10, keyword: '竹' }],
-    [2, ' 茶 ', api.techan.list, { _current: 1, _size: 10, keyword: '茶', merchandiseType: 'common' }],
-    [2, '', api.techan.list, { _current: 1, _size: 10, merchandiseType: 'common' }],
-  ] as const)('tab %i with keyword %j', (tab, keyword, url, data) => {
-    expect(searchRequest(tab, 1, 10, keyword)).toEqual({ url, data })
+    [0, '', 'minsu.list', { _current: 1, _size: 10 }],
+    [0, '   ', 'minsu.list', { _current: 1, _size: 10 }],
+    [1, '竹', 'zhaijidi.list', { _current: 1, _size: 10, keyword: '竹' }],
+    [2, ' 茶 ', 'techan.list', { _current: 1, _size: 10, keyword: '茶', merchandiseType: 'common' }],
+    [2, '', 'techan.list', { _current: 1, _size: 10, merchandiseType: 'common' }],
+  ] as const)('tab %i with keyword %j', (tab, keyword, key, data) => {
+    expect(searchRequest(tab, 1, 10, keyword)).toEqual({ key, data })
   })
 })
 

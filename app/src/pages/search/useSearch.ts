@@ -1,11 +1,11 @@
 // The search screen's state: one keyword over three listings. The keyword stays
 // when the tab changes; each change starts the list again at page 1, and a reply
 // for an earlier tab or keyword is dropped by the paged list.
-import type { RequestData } from '@/utils/request'
+import type { EndpointKey } from '@/utils/api'
+import type { RequestData } from '@/utils/call'
 import { ref } from 'vue'
-import { fetchRecords } from '@/composables/fetchRecords'
 import { usePagedList } from '@/composables/usePagedList'
-import { api } from '@/utils/api'
+import { call, readPage } from '@/utils/call'
 
 export const SEARCH_TABS = [
   { label: '民宿', value: 0 },
@@ -15,16 +15,16 @@ export const SEARCH_TABS = [
 
 export type SearchTab = (typeof SEARCH_TABS)[number]['value']
 
-export function searchRequest(tab: SearchTab, page: number, size: number, keyword: string): { url: string, data: RequestData } {
+export function searchRequest(tab: SearchTab, page: number, size: number, keyword: string): { key: EndpointKey, data: RequestData } {
   const data: RequestData = { _current: page, _size: size }
   const text = keyword.trim()
   if (text)
     data.keyword = text
   if (tab === 1)
-    return { url: api.zhaijidi.list, data }
+    return { key: 'zhaijidi.list', data }
   if (tab === 2)
-    return { url: api.techan.list, data: { ...data, merchandiseType: 'common' } }
-  return { url: api.minsu.list, data }
+    return { key: 'techan.list', data: { ...data, merchandiseType: 'common' } }
+  return { key: 'minsu.list', data }
 }
 
 export function useSearch() {
@@ -33,8 +33,8 @@ export function useSearch() {
   // the keyword of the list on show: later pages keep it while new text is being typed
   let shownKey = ''
   const results = usePagedList<unknown>((page, size) => {
-    const { url, data } = searchRequest(curTab.value, page, size, shownKey)
-    return fetchRecords(url, data)
+    const { key, data } = searchRequest(curTab.value, page, size, shownKey)
+    return call(key, data).then(readPage)
   })
   const restart = () => {
     shownKey = searchKey.value

@@ -1,5 +1,6 @@
 // What the me tab shows of the user centre: the card, the order shortcuts with
 // their counts, and whether the homestay-manager banner is up.
+import type { RouteUrl } from '@/app/pages'
 
 export interface UserCentre {
   headPortrait?: string | null
@@ -16,7 +17,7 @@ export interface Shortcut {
   icon: string
   /** the user-centre field that holds its count */
   countField: string
-  url: string
+  url: RouteUrl
 }
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}static/icons/${name}.png`
@@ -39,7 +40,7 @@ export const homestayShortcuts: readonly Shortcut[] = Object.freeze([
 export interface ToolRow {
   text: string
   icon: string
-  url: string
+  url: RouteUrl
 }
 
 export const toolRows: readonly ToolRow[] = Object.freeze([

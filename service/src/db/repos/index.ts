@@ -1,10 +1,12 @@
 // All repositories of one connection, prepared once. A new domain adds its module here.
 import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
+import { addressesRepo } from './addresses.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
 import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
+import { cartRepo } from './cart.ts'
 import { feedbackRepo } from './feedback.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
@@ -12,6 +14,7 @@ import { houseSitesRepo } from './houseSites.ts'
 import { ledgerRepo } from './ledger.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
+import { productOrdersRepo } from './productOrders.ts'
 import { productsRepo } from './products.ts'
 import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
@@ -46,6 +49,9 @@ export function createRepos(db: Db) {
     reviews: reviewsRepo(db),
     homestayOrders: homestayOrdersRepo(db, ledger),
     wallet: walletRepo(db),
+    addresses: addressesRepo(db),
+    cart: cartRepo(db),
+    productOrders: productOrdersRepo(db),
   }
 }
 

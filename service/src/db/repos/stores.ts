@@ -9,6 +9,8 @@ export interface StoreRow {
   detail_address: string
   lat: number | null
   lng: number | null
+  /** city-level region code; "" when unknown */
+  city_code: string
   created_at: number
   updated_at: number
 }
@@ -22,13 +24,14 @@ export interface NewStore {
   detailAddress?: string
   lat?: number | null
   lng?: number | null
+  cityCode?: string
   now: number
 }
 
 export function storesRepo(db: Db) {
   const insert = db.prepare<[Record<string, unknown>]>(`
-    INSERT INTO stores (id, store_name, logo_url, service_phone, detail_address, lat, lng, created_at, updated_at)
-    VALUES (@id, @storeName, @logoUrl, @servicePhone, @detailAddress, @lat, @lng, @now, @now)`)
+    INSERT INTO stores (id, store_name, logo_url, service_phone, detail_address, lat, lng, city_code, created_at, updated_at)
+    VALUES (@id, @storeName, @logoUrl, @servicePhone, @detailAddress, @lat, @lng, @cityCode, @now, @now)`)
   const byId = db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE id = ?')
 
   return {
@@ -41,6 +44,7 @@ export function storesRepo(db: Db) {
         detailAddress: s.detailAddress ?? '',
         lat: s.lat ?? null,
         lng: s.lng ?? null,
+        cityCode: s.cityCode ?? '',
         now: s.now,
       })
       return byId.get(Number(info.lastInsertRowid))!

@@ -1,4 +1,4 @@
-// For the order screens' tests: answers the service client's calls by the end of the
+// For screen tests: answers the service client's calls by the end of the
 // address, records every call, and can hold a reply back to see what a second tap does.
 import type { Component } from 'vue'
 import type { Envelope, RequestData, RequestOptions } from '@/utils/request'

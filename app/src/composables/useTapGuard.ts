@@ -1,0 +1,28 @@
+// The one guard for buttons that send: while a tap's work is on its way, further taps
+// do nothing. `holdMs` keeps the button deaf that long after a tap even when the work
+// ended sooner (a form whose message stays up). `busy` lets a button show it is working.
+import type { Ref } from 'vue'
+import { ref } from 'vue'
+
+export interface TapGuard {
+  (task: () => unknown): Promise<void>
+  busy: Readonly<Ref<boolean>>
+}
+
+export function useTapGuard(options: { holdMs?: number } = {}): TapGuard {
+  const busy = ref(false)
+  const guard = async (task: () => unknown): Promise<void> => {
+    if (busy.value)
+      return
+    busy.value = true
+    const held = options.holdMs ? new Promise(resolve => setTimeout(resolve, options.holdMs)) : undefined
+    try {
+      await task()
+    }
+    finally {
+      await held
+      busy.value = false
+    }
+  }
+  return Object.assign(guard, { busy })
+}

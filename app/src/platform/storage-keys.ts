@@ -1,0 +1,19 @@
+// Every key the app keeps in persistent storage. Storage calls take only these
+// names, so a misspelt key fails the type-check.
+export const STORAGE_KEYS = Object.freeze([
+  /** the login token */
+  'usertoken',
+  /** customer-service phone numbers, fetched once per process */
+  'kfPhone',
+  'extraPhone',
+  /** `{ locationInfo: { lat, lng } }`, the last located position */
+  'locationInfo',
+  'city',
+  'streetName',
+  'lat',
+  'lng',
+  'gpscity',
+  'payUrl',
+] as const)
+
+export type StorageKey = typeof STORAGE_KEYS[number]
