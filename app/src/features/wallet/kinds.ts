@@ -1,5 +1,6 @@
 // The four kinds of the member account: what each is called, where its balance is in the
 // member record, and which buttons its balance screen offers.
+import type { RouteUrl } from '@/app/pages'
 
 export type MoneyType = 'money' | 'qye' | 'dm' | 'tdm'
 
@@ -7,7 +8,7 @@ export type BalanceField = 'currentMoney' | 'currentQye' | 'currentDm' | 'curren
 
 export interface BalanceButton {
   text: '提现' | '转化' | '充值'
-  url: string
+  url: RouteUrl
 }
 
 export interface Kind {
