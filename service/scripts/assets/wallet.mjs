@@ -16,11 +16,11 @@ const account = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#356769"/><stop offset="1" stop-color="#5f9597"/></linearGradient></defs>
   <rect width="690" height="300" rx="24" fill="url(#g)"/>
   <circle cx="610" cy="60" r="120" fill="#ffffff" fill-opacity="0.08"/>
-  ${text(40, 62, 30, '#ffffff', '线下转账 · 收款账户', 'font-weight="bold"')}
-  ${text(40, 120, 24, '#e6f0ef', '户名：溪岚田园（杭州）农业科技有限公司')}
-  ${text(40, 166, 24, '#e6f0ef', '开户行：中国工商银行杭州西湖支行')}
-  ${text(40, 222, 34, '#ffffff', '1202 0211 0990 0088 866', 'font-weight="bold" letter-spacing="2"')}
-  ${text(40, 268, 20, '#cfe1df', '转账后请在本页上传付款凭证，审核通过后到账')}
+  ${text(64, 62, 30, '#ffffff', '线下转账 · 收款账户', 'font-weight="bold"')}
+  ${text(64, 120, 24, '#e6f0ef', '户名：溪岚田园（杭州）农业科技有限公司')}
+  ${text(64, 166, 24, '#e6f0ef', '开户行：中国工商银行杭州西湖支行')}
+  ${text(64, 222, 34, '#ffffff', '1202 0211 0990 0088 866', 'font-weight="bold" letter-spacing="2"')}
+  ${text(64, 268, 20, '#cfe1df', '转账后请在本页上传付款凭证，审核通过后到账')}
 </svg>`
 
 const receipt = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640">
