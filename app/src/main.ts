@@ -3,9 +3,11 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { NavTitle, PageDefault } from './app/frame'
 import { installKit } from './app/kit'
+import { entryRoute, provideScreen } from './app/pages'
 import { createServices, provideServices } from './app/services'
 import { startNavigation } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
+import HomeScreen from './pages/index/index.vue'
 
 const app = createApp(App)
 
@@ -22,6 +24,7 @@ app.component('NavTitle', NavTitle)
 // 3. the four shared services
 provideServices(app, createServices(store))
 
-// 4. the root on the home tab (with a linked screen above it, if the address names one)
+// 4. the root on the home tab, whose screen is part of this bundle so its requests start at once (with a linked screen above it, if the address names one)
+provideScreen(entryRoute, HomeScreen)
 startNavigation()
 app.mount('#app')

@@ -18,6 +18,8 @@ function button(text: string): HTMLButtonElement {
 
 async function openSheet(request: PaymentRequest): Promise<{ outcome: Promise<string> }> {
   const outcome = webPayment.requestPayment(request)
+  // the sheet comes with its own chunk
+  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy())
   await nextTick()
   return { outcome }
 }
@@ -29,7 +31,7 @@ afterEach(() => {
 
 describe('the sandbox payment sheet', () => {
   it('shows the provider and the amount under "模拟支付"', async () => {
-    void openSheet(wx)
+    await openSheet(wx)
     const text = document.querySelector('.pay-sandbox')?.textContent
     expect(text).toContain('模拟支付')
     expect(text).toContain('微信支付')

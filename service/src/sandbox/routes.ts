@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { formSchema, optText } from '../http/fields.ts'
 import { chinaTime, dateTimeText } from '../lib/time.ts'
+import { sandboxActiveRoutes } from './active.ts'
 import { sandboxMinsuRoutes } from './minsu.ts'
 import { sandboxPayRoutes } from './pay.ts'
 import { sandboxTechanRoutes } from './techan.ts'
@@ -38,6 +39,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(sandboxPayRoutes)
   await app.register(sandboxMinsuRoutes)
+  await app.register(sandboxActiveRoutes)
   await app.register(sandboxZhaijidiRoutes)
   await app.register(sandboxWalletRoutes)
   await app.register(sandboxTechanRoutes)
