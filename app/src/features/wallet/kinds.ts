@@ -1,6 +1,8 @@
 // The four kinds of the member account: what each is called, where its balance is in the
 // member record, and which buttons its balance screen offers.
 import type { RouteUrl } from '@/app/pages'
+import { call, readRecord } from '@/utils/call'
+import { tool } from '@/utils/tool'
 
 export type MoneyType = 'money' | 'qye' | 'dm' | 'tdm'
 
@@ -36,6 +38,20 @@ export const UNKNOWN_KIND_TOAST = '账户类型不存在'
 /** The kind named by a query's `type`; undefined for a missing or unknown one. */
 export function kindOf(type: unknown): Kind | undefined {
   return typeof type === 'string' && Object.hasOwn(KINDS, type) ? KINDS[type as MoneyType] : undefined
+}
+
+/** The kind of a screen's `type`; a missing or unknown one is told with a toast, and the screen sends nothing. */
+export function kindOfScreen(type: unknown): Kind | undefined {
+  const kind = kindOf(type)
+  if (!kind)
+    tool.toast(UNKNOWN_KIND_TOAST, 'none')
+  return kind
+}
+
+/** The member record and the kind's balance in it; undefined when no usable reply came. */
+export async function loadMemberBalance(kind: Kind, options: { isLoading?: boolean } = {}): Promise<{ member: Record<string, unknown>, balance: string | number } | undefined> {
+  const member = readRecord(await call('user.viploadmine', {}, options))
+  return member && { member, balance: kindBalance(member, kind) }
 }
 
 /** The kind's balance as the member record has it; 0 when the record has none. */
