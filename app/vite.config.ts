@@ -1,21 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { precompress } from './vite/precompress.ts'
 import { vantStyles } from './vite/vant-styles.ts'
 
 const service = `http://127.0.0.1:${process.env.SERVICE_PORT || 8080}`
 
-// each route area is one lazy chunk
-const areas = ['pages', 'pages-minsu', 'pages-zhaijidi', 'pages-techan', 'pages-user', 'pages-vip']
-const areaOf = /\/src\/(pages(?:-[a-z]+)?)\//
-
-function areaChunk(id: string): string | null {
-  const area = areaOf.exec(id.replaceAll('\\', '/'))?.[1]
-  return area && areas.includes(area) ? area : null
-}
-
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -29,10 +21,6 @@ export default defineConfig({
       preserveEntrySignatures: 'allow-extension',
       output: {
         strictExecutionOrder: true,
-        codeSplitting: {
-          // only the screens themselves: what they share (widgets, Vue, Vant) is split as usual
-          groups: [{ name: areaChunk, debugName: 'route areas', includeDependenciesRecursively: false }],
-        },
       },
     },
   },

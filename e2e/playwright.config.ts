@@ -1,18 +1,6 @@
-import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
-
 // Debian's chromium (or CHROMIUM_PATH): Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH)
-    return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    }
-    catch {}
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-}
+import { chromiumPath } from '../scripts/lib.mjs'
 
 export default defineConfig({
   testDir: './tests',

@@ -1,6 +1,7 @@
 // Small helpers shared by the root scripts (start, dev, test).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -46,6 +47,51 @@ export async function buildAppIfStale() {
   return run('npm', ['run', 'build', '-w', 'app'])
 }
 
+/** Debian's chromium (or CHROMIUM_PATH): no browser is ever downloaded. */
+export function chromiumPath(env = process.env) {
+  const path = env.CHROMIUM_PATH || chromiumOnPath()
+  if (!path)
+    throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+  return path
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => (addr && typeof addr === 'object' ? resolve(addr.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export async function waitFor(url, ms) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url)
+      if (r.ok)
+        return
+    }
+    catch {}
+    await new Promise(r => setTimeout(r, 200))
+  }
+  throw new Error(`service did not answer at ${url}`)
+}
+
+/** The stand-in with the web build on a free loopback port; `stop` ends it. */
+export async function startStandIn({ dataDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    stdio,
+  })
+  const base = `http://127.0.0.1:${port}`
+  await waitFor(`${base}/`, 30_000)
+  return { base, stop: () => child.kill('SIGTERM') }
+}
+
 // The packages are installed from the lockfile when node_modules is absent or older than it
 // (a fresh clone, or a pull that changed the lockfile). npm writes its own record of what it
 // installed, node_modules/.package-lock.json, at the end of every install.
@@ -69,10 +115,19 @@ function found(cmd, args) {
   return r.status === 0 ? r.stdout : undefined
 }
 
+function chromiumOnPath() {
+  for (const name of ['chromium', 'chromium-browser']) {
+    const path = found('sh', ['-c', `command -v ${name}`])?.trim()
+    if (path)
+      return path
+  }
+  return undefined
+}
+
 /** Debian packages the end-to-end tests need and this machine lacks. */
 export function missingSystemPackages(env = process.env) {
   const missing = []
-  const hasChromium = env.CHROMIUM_PATH ? existsSync(env.CHROMIUM_PATH) : ['chromium', 'chromium-browser'].some(name => found('sh', ['-c', `command -v ${name}`]) !== undefined)
+  const hasChromium = env.CHROMIUM_PATH ? existsSync(env.CHROMIUM_PATH) : chromiumOnPath() !== undefined
   if (!hasChromium)
     missing.push('chromium')
   // the screens are Chinese: without a CJK font every character draws as a box

@@ -2,7 +2,8 @@
 // plugin adds the stylesheet of each named component to the importing module, so
 // each area's chunk carries the styles it uses and the start bundle stays small.
 import type { Plugin } from 'vite'
-import { existsSync, readFileSync } from 'node:fs'
+import { Buffer } from 'node:buffer'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
@@ -57,6 +58,22 @@ export function cssImports(styleIndex: string, dir: string): string[] {
   return sheets
 }
 
+const inlinedFont = /src:\s*url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)[^;}]*/
+
+/**
+ * Vant's icon stylesheet inlines its font (some 27 kB gzip) into whatever CSS draws an icon.
+ * Here the font becomes a file of its own, which the browser fetches only once an icon is drawn.
+ */
+export function iconFontApart(css: string, fontUrl: string): { css: string, font?: Buffer } {
+  const found = inlinedFont.exec(css)
+  if (!found)
+    return { css }
+  return {
+    css: css.replace(found[0], `src:url("${fontUrl}") format("woff2")`),
+    font: Buffer.from(found[1], 'base64'),
+  }
+}
+
 export function vantStyles(): Plugin {
   const vantRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
   // Vant lists each component's stylesheets (base, dependencies, its own) in
@@ -78,9 +95,25 @@ export function vantStyles(): Plugin {
     }
     return found
   }
+  const iconSheet = join(vantRoot, 'es', 'icon', 'index.css')
+  let fontDir = ''
   return {
     name: 'xl-vant-styles',
     enforce: 'post',
+    configResolved(config) {
+      fontDir = join(config.cacheDir, 'vant-icon')
+    },
+    load(id) {
+      if (id !== iconSheet)
+        return null
+      const fontFile = join(fontDir, 'vant-icon.woff2')
+      const { css, font } = iconFontApart(readFileSync(iconSheet, 'utf8'), fontFile)
+      if (font) {
+        mkdirSync(fontDir, { recursive: true })
+        writeFileSync(fontFile, font)
+      }
+      return css
+    },
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(?:vue|ts|tsx|js|mjs)(?:\?.*)?$/.test(id) || !code.includes('vant'))
         return null

@@ -32,9 +32,11 @@ test.describe('home tab and discovery', () => {
 
     // endless homestays: the seed's 30 in three pages, then the end line
     const scroller = home.locator('.xl-layer__scroll')
-    for (let i = 0; i < 3; i++)
+    // one page per reach-bottom: each scroll waits for the page it asked for
+    for (const count of [20, 30]) {
       await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
-    await expect(home.locator('.minsu-card__item')).toHaveCount(30)
+      await expect(home.locator('.minsu-card__item')).toHaveCount(count)
+    }
     await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
     await expect(home.getByText('已经到底')).toBeVisible()
   })

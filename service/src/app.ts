@@ -1,18 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
+import type { FastifyInstance, FastifyServerOptions } from 'fastify'
 import type { Db } from './db/index.ts'
 import type { Repos } from './db/repos/index.ts'
 import type { UserRow } from './db/repos/users.ts'
+import type { DeclaredEndpoint } from './http/endpoint.ts'
 import type { SmsOutbox } from './sandbox/sms.ts'
 // The stand-in service as one Fastify instance: envelope replies, the client key on /api/,
 // token → user, form bodies, field checks, pictures, and the sandbox when it is on.
 // `build` does not listen; server.ts does, tests use `inject`.
 import { Buffer } from 'node:buffer'
 import { timingSafeEqual } from 'node:crypto'
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
 import { migrate } from './db/migrate.ts'
@@ -21,6 +21,7 @@ import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors.ts'
 import { refuse, RESCODE } from './http/envelope.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { addFieldKeyword } from './http/fields.ts'
+import { serveFiles } from './http/files.ts'
 import { addFormBodyParser } from './http/form-body.ts'
 import { apiRouteModules } from './routes/index.ts'
 import { sandboxRoutes } from './sandbox/routes.ts'
@@ -77,7 +78,11 @@ declare module 'fastify' {
     settings: AppSettings
     sms: SmsOutbox
     now: () => number
+    /** sandbox: set the service's clock to a moment (ms), or back to real time with null */
+    setClock: (to: number | null) => void
     publicUrl: (path: string) => string
+    /** every endpoint declared with `endpoint()`, in the order declared */
+    endpoints: DeclaredEndpoint[]
   }
   interface FastifyRequest {
     /** set by the auth hooks of endpoints that look at the token */
@@ -128,11 +133,18 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('settings', settings)
-  app.decorate('now', now)
+  // the sandbox may move the clock (a later day, other opening hours); it runs on from there
+  let clockOffsetMs = 0
+  const clock = () => now() + clockOffsetMs
+  app.decorate('now', clock)
+  app.decorate('setClock', (to: number | null) => {
+    clockOffsetMs = to === null ? 0 : to - now()
+  })
   app.decorate('publicUrl', publicUrl)
+  app.decorate('endpoints', [])
   app.decorate('sms', createSmsOutbox({
     repos,
-    now,
+    now: clock,
     log: settings.sandbox ? line => app.log.info(line) : undefined,
   }))
   app.decorateRequest('user', null)
@@ -142,6 +154,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app)
   await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
+  await serveFiles(app, { uploadDir: settings.uploadDir, assetsDir: ASSETS_DIR, webRoot: options.webRoot })
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 
   // Field checks expect an object: a POST without body (or a multipart one) validates as {}.
@@ -161,34 +174,6 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
 
   if (settings.sandbox)
     await app.register(sandboxRoutes)
-
-  // Pictures: read-only, never listed, served as what their bytes were checked to be.
-  const pictureHeaders = {
-    dotfiles: 'deny' as const,
-    index: false as const,
-    list: false as const,
-    setHeaders: (reply: FastifyReply) => {
-      reply.header('X-Content-Type-Options', 'nosniff')
-    },
-  }
-  await app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false, ...pictureHeaders })
-  if (existsSync(ASSETS_DIR))
-    await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/media/', decorateReply: false, ...pictureHeaders })
-
-  if (options.webRoot && existsSync(join(options.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: options.webRoot,
-      prefix: '/',
-      decorateReply: false,
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html'))
-          reply.header('Cache-Control', 'no-cache')
-      },
-    })
-  }
-  else if (options.webRoot) {
-    app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send('The web build is missing: run `npm run build` first.\n'))
-  }
 
   return app
 }

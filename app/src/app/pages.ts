@@ -157,10 +157,16 @@ export function canonicalRoute(route: string): string {
   return routeAliases[route] ?? route
 }
 
-// Every screen file below src/pages*/, loaded with its area's chunk on first use.
-const screenFiles = import.meta.glob<Component>('../pages*/**/*.vue', { import: 'default' })
+// Every screen file below src/pages*/, each its own chunk loaded on first use; the entry
+// screen comes with the start bundle instead (see `provideScreen`).
+const screenFiles = import.meta.glob<Component>(['../pages*/**/*.vue', '!../pages/index/index.vue'], { import: 'default' })
 
 const screens = new Map<string, Component>()
+
+/** A screen that is already loaded, used instead of a lazy chunk. */
+export function provideScreen(route: string, screen: Component): void {
+  screens.set(route, screen)
+}
 
 /** The screen of a route: its file when written, otherwise a frame with the window title. */
 export function resolveScreen(route: string): Component {
@@ -174,7 +180,7 @@ export function resolveScreen(route: string): Component {
 }
 
 export function hasScreenFile(route: string): boolean {
-  return `../${route}.vue` in screenFiles
+  return screens.has(route) || `../${route}.vue` in screenFiles
 }
 
 /** Stands in for a screen not written yet: its frame with the window title, nothing more. */

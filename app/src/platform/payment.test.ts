@@ -1,7 +1,9 @@
 import type { PaymentRequest } from './payment'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { sandboxPayUrl, webPayment } from './payment'
+import { createWebPayment, sandboxPayUrl } from './payment'
+
+const webPayment = createWebPayment('/api/')
 
 const wx: PaymentRequest = {
   provider: 'wxpay',
@@ -18,6 +20,8 @@ function button(text: string): HTMLButtonElement {
 
 async function openSheet(request: PaymentRequest): Promise<{ outcome: Promise<string> }> {
   const outcome = webPayment.requestPayment(request)
+  // the sheet comes with its own chunk
+  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy())
   await nextTick()
   return { outcome }
 }
@@ -29,7 +33,7 @@ afterEach(() => {
 
 describe('the sandbox payment sheet', () => {
   it('shows the provider and the amount under "模拟支付"', async () => {
-    void openSheet(wx)
+    await openSheet(wx)
     const text = document.querySelector('.pay-sandbox')?.textContent
     expect(text).toContain('模拟支付')
     expect(text).toContain('微信支付')
@@ -43,7 +47,7 @@ describe('the sandbox payment sheet', () => {
     button('确认支付').click()
     await expect(outcome).resolves.toBe('paid')
     const [url, init] = fetchMock.mock.calls[0]!
-    expect(url).toBe(sandboxPayUrl())
+    expect(url).toBe(sandboxPayUrl('/api/'))
     expect(JSON.parse(init.body)).toEqual({ provider: 'wxpay', prepayId: 'wx42' })
   })
 

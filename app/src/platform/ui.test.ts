@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
 
 function visibleToasts(): string[] {
@@ -81,6 +81,9 @@ describe('message toasts', () => {
 })
 
 describe('showModal', () => {
+  // the dialog's own chunk, fetched on first use; here loaded ahead so fake timers can drive it
+  beforeAll(() => import('./dialog'))
+
   it('maps the options and answers confirm', async () => {
     const answer = showModal({ title: '确认收到货了吗？', content: '', confirmColor: '#ff8624' })
     await flush()

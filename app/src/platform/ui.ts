@@ -2,14 +2,14 @@
 // Message toasts and the loading indicator are separate Vant instances, so
 // hiding the indicator never takes a message off the screen.
 import type { ToastWrapperInstance } from 'vant'
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title?: string
   icon?: ToastIcon
-  /** ms; the original framework's default is 1500 */
+  /** ms; 1500 when not given */
   duration?: number
   /** picture shown instead of the icon */
   image?: string
@@ -57,7 +57,8 @@ let loadingCount = 0
 // so dialogs wait for each other.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-function openModal(options: ModalOptions): Promise<ModalResult> {
+async function openModal(options: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await import('./dialog')
   return showDialog({
     title: options.title ?? '',
     message: options.content ?? '',

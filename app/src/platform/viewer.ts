@@ -1,5 +1,4 @@
 // Full-screen picture viewer: swipe between the pictures, pinch to zoom, tap to close.
-import { showImagePreview } from 'vant'
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -20,7 +19,7 @@ export const webViewer: ViewerFacility = {
   previewImage(options) {
     if (!options.urls.length)
       return
-    showImagePreview({ images: options.urls, startPosition: previewStartIndex(options), closeable: true })
+    void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: previewStartIndex(options), closeable: true }))
   },
 }
 
