@@ -54,7 +54,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
     const tab = await openMeTab(page, token)
     await expect(tab.getByText('溪岚体验官')).toBeVisible()
     await expect(tab.getByText('金卡会员')).toBeVisible()
-    await expect(tab.locator('[data-figure="balance"]')).toHaveText('1288.5')
+    await expect(tab.locator('[data-figure="balance"]')).toHaveText('1288.50')
     await expect(tab.locator('[data-figure="points"]')).toHaveText('3560')
     await expect(tab.getByRole('button', { name: '立即登录' })).toHaveCount(0)
     await expect(dialog(page)).toHaveCount(0)

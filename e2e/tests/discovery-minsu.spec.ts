@@ -40,7 +40,7 @@ test.describe('the homestay tab', () => {
     await screen.getByRole('tab', { name: '综合' }).click()
     await screen.locator('.search-bar__option', { hasText: '价格升序' }).click()
     await expect(screen.getByRole('tab', { name: '价格升序' })).toBeVisible()
-    await expect(screen.locator('.minsu-list__price').first()).toHaveText('￥288起')
+    await expect(screen.locator('.minsu-list__price').first()).toHaveText('￥288.00起')
     const rising = await prices(screen)
     expect(rising).toHaveLength(10)
     expect(rising).toEqual([...rising].sort((a, b) => a - b))
@@ -48,7 +48,7 @@ test.describe('the homestay tab', () => {
     await screen.getByRole('tab', { name: '价格升序' }).click()
     await expect(screen.locator('.search-bar__option--on')).toHaveText('价格升序')
     await screen.locator('.search-bar__option', { hasText: '价格降序' }).click()
-    await expect(screen.locator('.minsu-list__price').first()).toHaveText('￥1288起')
+    await expect(screen.locator('.minsu-list__price').first()).toHaveText('￥1288.00起')
     const falling = await prices(screen)
     expect(falling).toEqual([...falling].sort((a, b) => b - a))
 

@@ -102,7 +102,7 @@ async function afterProviderPaid(page: Page): Promise<void> {
 /** The account's balance in fen. */
 async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
   const res = await request.get('/api/usercenter/loadmine', { headers: { ...AK, token } })
-  return Math.round((await res.json()).data.currentMoney * 100)
+  return Math.round(Number((await res.json()).data.currentMoney) * 100)
 }
 
 async function ordersOf(request: APIRequestContext, token: string): Promise<any[]> {
@@ -122,12 +122,12 @@ test.describe('paying a homestay order', () => {
     const total = (await confirm.locator('.minsu-confirm__row').filter({ hasText: '商品总价' }).locator('.minsu-confirm__value').textContent())!.replace('￥', '')
     expect(Number(total)).toBeGreaterThan(0)
     await expect(confirm.locator('.minsu-confirm__row').filter({ hasText: '余额抵扣' })).toContainText(`-￥${total}`)
-    await expect(confirm.locator('.minsu-confirm__due-amount')).toHaveText('￥0')
+    await expect(confirm.locator('.minsu-confirm__due-amount')).toHaveText('￥0.00')
     await expect(confirm.locator('.minsu-confirm__saved')).toHaveText(`共减￥${total}`)
     await submitConfirmed(confirm)
 
     const cashier = screen(page, CASHIER)
-    expect(await cashierAmount(cashier)).toBe('0')
+    expect(await cashierAmount(cashier)).toBe('0.00')
     await expect(cashier.locator('.cashier__row').filter({ hasText: '余额' })).toContainText(`-￥${total}`)
     await cashier.getByRole('button', { name: '余额支付' }).click()
     const dialog = page.locator('.van-dialog').filter({ visible: true })
@@ -140,7 +140,7 @@ test.describe('paying a homestay order', () => {
     await expect(card.locator('.orderlist__status')).toHaveText('待接单')
 
     const order = (await ordersOf(request, token)).find(o => o.bookStartTime.startsWith(`${y}-05-10`))
-    expect(order).toMatchObject({ orderStatus: 'waitAccept', actualPayment: 0, deductionMoney: Number(total) })
+    expect(order).toMatchObject({ orderStatus: 'waitAccept', actualPayment: '0.00', deductionMoney: total })
     // repeated runs only spend from it too, so at least this total is gone
     expect(await balanceOf(request, token)).toBeLessThanOrEqual(before - Math.round(Number(total) * 100))
   })

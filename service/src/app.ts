@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify'
 import type { Db } from './db/index.ts'
 import type { Repos } from './db/repos/index.ts'
 import type { UserRow } from './db/repos/users.ts'
+import type { DeclaredEndpoint } from './http/endpoint.ts'
 import type { SmsOutbox } from './sandbox/sms.ts'
 // The stand-in service as one Fastify instance: envelope replies, the client key on /api/,
 // token → user, form bodies, field checks, pictures, and the sandbox when it is on.
@@ -77,7 +78,11 @@ declare module 'fastify' {
     settings: AppSettings
     sms: SmsOutbox
     now: () => number
+    /** sandbox: set the service's clock to a moment (ms), or back to real time with null */
+    setClock: (to: number | null) => void
     publicUrl: (path: string) => string
+    /** every endpoint declared with `endpoint()`, in the order declared */
+    endpoints: DeclaredEndpoint[]
   }
   interface FastifyRequest {
     /** set by the auth hooks of endpoints that look at the token */
@@ -128,11 +133,18 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('settings', settings)
-  app.decorate('now', now)
+  // the sandbox may move the clock (a later day, other opening hours); it runs on from there
+  let clockOffsetMs = 0
+  const clock = () => now() + clockOffsetMs
+  app.decorate('now', clock)
+  app.decorate('setClock', (to: number | null) => {
+    clockOffsetMs = to === null ? 0 : to - now()
+  })
   app.decorate('publicUrl', publicUrl)
+  app.decorate('endpoints', [])
   app.decorate('sms', createSmsOutbox({
     repos,
-    now,
+    now: clock,
     log: settings.sandbox ? line => app.log.info(line) : undefined,
   }))
   app.decorateRequest('user', null)

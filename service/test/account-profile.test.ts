@@ -28,7 +28,7 @@ describe('user.loadmine', () => {
       vipLevel: 'VIP2',
       isBuyVipMerchandise: 0,
       isAuth: 1,
-      currentMoney: 1288.5,
+      currentMoney: '1288.50',
       currentIntegral: 3560,
     }))
   })

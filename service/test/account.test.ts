@@ -64,7 +64,7 @@ describe('user.register', () => {
     expect(body.data.token).toEqual(expect.any(String))
 
     const me = await api.get('usercenter/loadmine', {}, body.data.token)
-    expect(me.data).toMatchObject({ phone, parentId: null, currentMoney: 0, currentIntegral: 0 })
+    expect(me.data).toMatchObject({ phone, parentId: null, currentMoney: '0.00', currentIntegral: 0 })
     const row = t.app.repos.users.findByPhone(phone)!
     expect(row.password_hash).not.toContain(digest)
     expect((await api.post('user/login', { phone, password: digest })).success).toBe(true)

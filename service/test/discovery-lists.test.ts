@@ -36,6 +36,8 @@ async function pageThrough(url: string, size = 10) {
 
 const ids = (list: Record<string, any>[]) => list.map(r => r.id)
 const isSorted = (values: number[], dir: 1 | -1) => values.every((v, i) => i === 0 || (v - values[i - 1]!) * dir >= 0)
+/** money goes out as yuan text with two decimals */
+const MONEY = expect.stringMatching(/^\d+\.\d\d$/)
 
 describe('minsu.list (homestayInfo/pageData)', () => {
   it('pages through every listed homestay once, and a page past the end is empty', async () => {
@@ -57,7 +59,7 @@ describe('minsu.list (homestayInfo/pageData)', () => {
       city: expect.any(String),
       detailAddress: expect.any(String),
       appraiseScore: expect.stringMatching(/^\d\.\d$/),
-      price: expect.any(Number),
+      price: MONEY,
       applyCount: expect.any(Number),
       cycleImg: expect.any(Array),
     })
@@ -65,7 +67,7 @@ describe('minsu.list (homestayInfo/pageData)', () => {
     const discounted = all.filter(r => r.originPrice !== null)
     expect(discounted.length).toBeGreaterThan(0)
     expect(all.length - discounted.length).toBeGreaterThan(0)
-    expect(discounted.every(r => r.originPrice > r.price)).toBe(true)
+    expect(discounted.every(r => Number(r.originPrice) > Number(r.price))).toBe(true)
   })
 
   it.each([
@@ -83,9 +85,9 @@ describe('minsu.list (homestayInfo/pageData)', () => {
   it('sort 1 and 2 order by price, rising and falling', async () => {
     const rising = await records('homestayInfo/pageData?_size=100&sort=1')
     const falling = await records('homestayInfo/pageData?_size=100&sort=2')
-    expect(isSorted(rising.map(r => r.price), 1)).toBe(true)
-    expect(isSorted(falling.map(r => r.price), -1)).toBe(true)
-    expect(rising[0]!.price).toBeLessThan(falling[0]!.price)
+    expect(isSorted(rising.map(r => Number(r.price)), 1)).toBe(true)
+    expect(isSorted(falling.map(r => Number(r.price)), -1)).toBe(true)
+    expect(Number(rising[0]!.price)).toBeLessThan(Number(falling[0]!.price))
   })
 
   it('sort 3 puts the recently active first, sort 5 the newest', async () => {
@@ -150,7 +152,7 @@ describe('minsu.list (homestayInfo/pageData)', () => {
     const page1 = await get('homestayInfo/pageData?_current=1&_size=1&areaId=341000&sort=2')
     const page2 = await get('homestayInfo/pageData?_current=2&_size=1&areaId=341000&sort=2')
     expect(page1.data.total).toBe(2)
-    expect(page1.data.records[0].price).toBeGreaterThan(page2.data.records[0].price)
+    expect(Number(page1.data.records[0].price)).toBeGreaterThan(Number(page2.data.records[0].price))
     expect((await records('homestayInfo/pageData?_current=3&_size=1&areaId=341000&sort=2'))).toEqual([])
   })
 
@@ -187,7 +189,7 @@ describe('zhaijidi.list (houseSiteInfo/pageData)', () => {
       area: expect.any(String),
       num: expect.any(Number),
       transYear: expect.any(Number),
-      price: expect.any(Number),
+      price: MONEY,
     })
     expect(await records('houseSiteInfo/pageData?_current=3&_size=10')).toEqual([])
   })
@@ -208,9 +210,9 @@ describe('zhaijidi.list (houseSiteInfo/pageData)', () => {
 
   it('sort, keyword and region filter as on the homestay tab', async () => {
     const rising = await records('houseSiteInfo/pageData?_size=100&sort=1')
-    expect(isSorted(rising.map(r => r.price), 1)).toBe(true)
+    expect(isSorted(rising.map(r => Number(r.price)), 1)).toBe(true)
     const falling = await records('houseSiteInfo/pageData?_size=100&sort=2')
-    expect(isSorted(falling.map(r => r.price), -1)).toBe(true)
+    expect(isSorted(falling.map(r => Number(r.price)), -1)).toBe(true)
     expect((await records(`houseSiteInfo/pageData?keyword=${encodeURIComponent('莫干山')}`)).map(r => r.area)).toEqual(['德清县'])
     const huzhou = await records('houseSiteInfo/pageData?_size=100&areaId=330521')
     expect(new Set(huzhou.map(r => r.city))).toEqual(new Set(['湖州市']))
@@ -247,7 +249,7 @@ describe('techan.list (merchandise/pageData)', () => {
       merchandiseId: expect.any(Number),
       majorImageUrl: expect.stringMatching(/^\/media\/techan\/t\d\d-1\.png$/),
       merchandiseName: expect.any(String),
-      minPrice: expect.any(Number),
+      minPrice: MONEY,
       tradeNum: expect.any(Number),
     })
   })

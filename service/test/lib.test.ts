@@ -3,7 +3,7 @@ import { join } from 'node:path'
 // Small shared helpers where a slip costs money or lets a file through.
 import { describe, expect, it } from 'vitest'
 import { sniffImage } from '../src/lib/images.ts'
-import { fenToYuan, yuanToFen } from '../src/lib/money.ts'
+import { yuanText, yuanToFen } from '../src/lib/money.ts'
 import { dateTimeText } from '../src/lib/time.ts'
 import { readSettings, REPO_ROOT } from '../src/settings.ts'
 
@@ -23,8 +23,8 @@ describe('money', () => {
     expect(yuanToFen(text)).toBeUndefined()
   })
 
-  it('fen go out as yuan', () => {
-    expect([fenToYuan(128850), fenToYuan(7), fenToYuan(0)]).toEqual([1288.5, 0.07, 0])
+  it('fen go out as yuan text with two decimals', () => {
+    expect([128850, 7, 0, 100, -250].map(yuanText)).toEqual(['1288.50', '0.07', '0.00', '1.00', '-2.50'])
   })
 })
 

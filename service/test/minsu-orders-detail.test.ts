@@ -39,8 +39,8 @@ describe('minsu.detail and minsu.storeDetail', () => {
       detailAddress: '大理市双廊镇玉几岛旁',
       homestayLat: 25.911,
       homestayLng: 100.194,
-      price: 858,
-      originPrice: 998,
+      price: '858.00',
+      originPrice: '998.00',
       storeId: 9,
       distanceText: '距您2.1km',
     })
@@ -129,13 +129,13 @@ describe('the booking seed', () => {
     // a withdrawn request stays on record with an order back in its state
     expect(byStatus.get('waitAccept')!.some(o => (o.refundLogInfo as { applyStatusText?: string }).applyStatusText === '已撤销')).toBe(true)
     for (const o of records)
-      expect(o.actualPayment, o.orderNum).toBeCloseTo((o.totalPrice as number) - (o.deductionMoney as number), 2)
+      expect(o.actualPayment, o.orderNum).toBeCloseTo(Number(o.totalPrice) - Number(o.deductionMoney), 2)
 
     // the seeded orders' deductions are part of the seeded balance, not taken from it again
     expect(t.app.repos.users.findByPhone(DEMO_PHONE)).toMatchObject({ balance_fen: 128_850, points: 3_560 })
-    const unpaidWithDeduction = byStatus.get('paying')!.find(o => (o.deductionMoney as number) > 0)!
+    const unpaidWithDeduction = byStatus.get('paying')!.find(o => Number(o.deductionMoney) > 0)!
     await m.api.post('homestayOrder/cancel', { orderId: unpaidWithDeduction.id as number, cancelMsg: '不想要了' }, token)
-    expect(t.app.repos.users.findByPhone(DEMO_PHONE)!.balance_fen).toBe(128_850 + (unpaidWithDeduction.deductionMoney as number) * 100)
+    expect(t.app.repos.users.findByPhone(DEMO_PHONE)!.balance_fen).toBe(128_850 + Number(unpaidWithDeduction.deductionMoney) * 100)
   })
 
   it('gives every homestay its house facts and every store a phone and a position', () => {

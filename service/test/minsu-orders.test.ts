@@ -34,12 +34,12 @@ describe('minsu.tempOrder', () => {
       success: true,
       data: {
         nights,
-        totalMoney: 688 * nights,
-        deductionMoney: deduction,
+        totalMoney: `${688 * nights}.00`,
+        deductionMoney: `${deduction}.00`,
         deductionIntegral: 0,
-        actualPayment: due,
+        actualPayment: `${due}.00`,
         preGiveIntegral: 688 * nights,
-        homestayVo: { title: '慕田峪·长城脚下', price: 688, houseType: '独栋三室一厅', homestayArea: '怀柔区', liveCount: 6 },
+        homestayVo: { title: '慕田峪·长城脚下', price: '688.00', houseType: '独栋三室一厅', homestayArea: '怀柔区', liveCount: 6 },
       },
     })
     // pricing changes nothing
@@ -53,7 +53,7 @@ describe('minsu.tempOrder', () => {
   ])('%s to %s is %d nights', async (bookStartTime, bookEndTime, nights) => {
     const u = m.user()
     const res = await m.tempOrder(u.token, { ...m.booking(greatWall), bookStartTime, bookEndTime, nights })
-    expect(res.data).toMatchObject({ nights, totalMoney: 688 * nights, bookStartTime, bookEndTime })
+    expect(res.data).toMatchObject({ nights, totalMoney: `${688 * nights}.00`, bookStartTime, bookEndTime })
   })
 
   it('refuses stays that are not a stay, unknown homestays and bad guests, with a clear message', async () => {
@@ -124,10 +124,10 @@ describe('minsu.FormalOrder', () => {
       orderNum: expect.stringMatching(/^MS\d{20}$/),
       orderStatus: 'paying',
       orderStatusText: '待付款',
-      actualPayment: 376,
-      deductionMoney: 1000,
+      actualPayment: '376.00',
+      deductionMoney: '1000.00',
       deductionIntegral: 0,
-      totalPrice: 1376,
+      totalPrice: '1376.00',
       preGiveIntegral: 1376,
       bookDateCount: 2,
       bookStartTime: `${m.day(4)} 12:00:00`,
@@ -147,7 +147,7 @@ describe('minsu.FormalOrder', () => {
     const u = m.user(500, 50)
     const { nights: _n, ...record } = m.booking(greatWall, 4, 1)
     const cases: Array<[Record<string, string | number>, string]> = [
-      [{ deductionMoney: 344.01 }, '余额抵扣不能超过￥344，请返回重新下单'],
+      [{ deductionMoney: 344.01 }, '余额抵扣不能超过￥344.00，请返回重新下单'],
       [{ deductionMoney: 1.234 }, '余额抵扣金额不正确'],
       [{ deductionMoney: -5 }, '余额抵扣金额不正确'],
       [{ deductionIntegral: 10 }, '民宿订单不支持积分抵扣'],
@@ -159,7 +159,7 @@ describe('minsu.FormalOrder', () => {
     expect(m.balance(u.id)).toBe(50_000)
     // the temporary order's proposal is accepted
     const ok = await m.api.get('homestayOrder/genFormalOrder', { ...record, deductionMoney: 344, deductionIntegral: 0, userCouponId: '' }, u.token)
-    expect(ok).toMatchObject({ success: true, data: { deductionMoney: 344, actualPayment: 344 } })
+    expect(ok).toMatchObject({ success: true, data: { deductionMoney: '344.00', actualPayment: '344.00' } })
     expect(m.balance(u.id)).toBe(15_600)
   })
 })
@@ -206,7 +206,7 @@ describe('an order from booking to review', () => {
   it('an order the balance covers costs nothing more at the cashier and never more than the balance', async () => {
     const u = m.user(2000)
     const order = await m.book(u.token, m.booking(greatWall, 1, 1))
-    expect(order).toMatchObject({ actualPayment: 0, deductionMoney: 688 })
+    expect(order).toMatchObject({ actualPayment: '0.00', deductionMoney: '688.00' })
     expect(m.balance(u.id)).toBe(131_200)
     expect(await m.payByWechat(u.token, order.orderNum)).toMatchObject({ success: false, message: '订单无需另付款，请使用余额支付' })
     expect(await m.payByBalance(u.token, order.orderNum)).toMatchObject({ success: true })
@@ -261,7 +261,7 @@ describe('minsu.cancelOrder', () => {
     expect(await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '' }, u.token)).toMatchObject({ success: false, message: '请选择取消订单的原因' })
     expect(m.balance(u.id)).toBe(0)
     const res = await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '价格有点高' }, u.token)
-    expect(res).toMatchObject({ success: true, message: '订单已取消，抵扣的余额￥500已退回', data: { orderStatus: 'cancel', orderStatusText: '已取消', cancelMsg: '价格有点高' } })
+    expect(res).toMatchObject({ success: true, message: '订单已取消，抵扣的余额￥500.00已退回', data: { orderStatus: 'cancel', orderStatusText: '已取消', cancelMsg: '价格有点高' } })
     expect(m.balance(u.id)).toBe(50_000)
     expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('returned')
 
@@ -277,7 +277,7 @@ describe('minsu.cancelOrder', () => {
     const order = await m.book(u.token, m.booking(greatWall, 3, 1))
     expect(await m.api.post('homestayOrder/addtemppayflow', { orderid: order.id }, u.token)).toMatchObject({
       success: true,
-      data: { orderNum: order.orderNum, actualPayment: 688, deductionMoney: 0, deductionIntegral: 0 },
+      data: { orderNum: order.orderNum, actualPayment: '688.00', deductionMoney: '0.00', deductionIntegral: 0 },
     })
     await m.payByWechat(u.token, order.orderNum)
     expect(await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '不想要了' }, u.token)).toMatchObject({ success: false, message: '只有待付款的订单可以取消' })
@@ -315,7 +315,7 @@ describe('after-sales requests', () => {
       refundNum: expect.stringMatching(/^TK\d{20}$/),
       applyStatusText: '退款申请中',
       applyRefundReason: '其他',
-      applyRefundMoney: 1376,
+      applyRefundMoney: '1376.00',
       applyRefundDetails: '行程有变',
       applyPics: picture,
       applyDate: expect.any(String),
@@ -324,7 +324,7 @@ describe('after-sales requests', () => {
     expect(await m.api.post('homestayOrder/applyrefund', request(order.id), u.token)).toMatchObject({ success: false, message: '该订单已有售后申请，请修改原申请' })
 
     const changed = await m.api.post('homestayOrder/applyrefund', request(order.id, { reason: '多拍/拍错/不想要', money: 1000, pics: picture, refundLogId: log.id }), u.token)
-    expect(changed.data.refundLogInfo).toMatchObject({ id: log.id, refundNum: log.refundNum, applyRefundReason: '多拍/拍错/不想要', applyRefundMoney: 1000, applyPics: picture })
+    expect(changed.data.refundLogInfo).toMatchObject({ id: log.id, refundNum: log.refundNum, applyRefundReason: '多拍/拍错/不想要', applyRefundMoney: '1000.00', applyPics: picture })
 
     const withdrawn = await m.api.post('homestayOrder/cancelRefund', { orderid: order.id }, u.token)
     expect(withdrawn).toMatchObject({ success: true, data: { orderStatus: 'waitAccept', refundLogInfo: { id: log.id, applyStatusText: '已撤销' } } })
@@ -338,7 +338,7 @@ describe('after-sales requests', () => {
     const someoneElses = m.api.uploadedPicture(DEMO_PHONE)
     const unpaid = await m.book(u.token, m.booking(greatWall, 9, 1))
     const cases: Array<[Record<string, string | number>, string]> = [
-      [{ money: 1376.01 }, '退款金额不能超过￥1376'],
+      [{ money: 1376.01 }, '退款金额不能超过￥1376.00'],
       [{ money: 0 }, '退款金额应大于0'],
       [{ money: 'all' }, '退款金额应大于0'],
       [{ money: '' }, '请填写退款金额'],
@@ -361,7 +361,7 @@ describe('after-sales requests', () => {
     await m.api.post('homestayOrder/applyrefund', request(accepted.order.id), accepted.u.token)
     expect(await m.advance(accepted.order.orderNum)).toMatchObject({ body: { data: { orderStatus: 'refundSuccess', orderStatusText: '退款成功' } } })
     expect(m.balance(accepted.u.id)).toBe(30_000)
-    expect((await m.detail(accepted.u.token, accepted.order.id)).data.refundLogInfo).toMatchObject({ applyStatusText: '已退款', dealResult: '退款成功：￥300已退回余额，￥1076已原路退回' })
+    expect((await m.detail(accepted.u.token, accepted.order.id)).data.refundLogInfo).toMatchObject({ applyStatusText: '已退款', dealResult: '退款成功：￥300.00已退回余额，￥1076.00已原路退回' })
 
     const refused = await paidOrder()
     const filed = await m.api.post('homestayOrder/applyrefund', request(refused.order.id), refused.u.token)
@@ -426,7 +426,7 @@ describe('another user\'s order', () => {
     for (const [url, method, values] of calls)
       expect(await m.api[method](url, values, stranger.token), url).toMatchObject({ success: false, message: '订单不存在' })
     expect((await m.api.get('homestayOrder/orderList', {}, stranger.token)).data.records).toEqual([])
-    expect((await m.detail(owner.token, order.id)).data).toMatchObject({ orderStatus: 'paying', deductionMoney: 100 })
+    expect((await m.detail(owner.token, order.id)).data).toMatchObject({ orderStatus: 'paying', deductionMoney: '100.00' })
     expect(m.balance(owner.id)).toBe(0)
   })
 })

@@ -6,14 +6,14 @@ import type { OrderKind, PayableState, PayWay } from '../payments/kinds.ts'
 import type { Stay } from './stay.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { Refusal } from '../http/envelope.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { dateText, dateTimeText } from '../lib/time.ts'
 import { PAY_WAY_TEXT } from '../payments/kinds.ts'
 import { distanceText } from './homestays.ts'
 import { digits } from './serial-numbers.ts'
 import { CHECK_IN_TIME, CHECK_OUT_TIME, stayOf } from './stay.ts'
 
-const yuan = fenToYuan
+const yuan = yuanText
 
 export const ORDER_STATUS_TEXT: Readonly<Record<OrderStatus, string>> = {
   paying: '待付款',

@@ -7,11 +7,11 @@ import type { ReviewRow } from '../db/repos/reviews.ts'
 import type { StoreRow } from '../db/repos/stores.ts'
 import { Refusal } from '../http/envelope.ts'
 import { distanceKm } from '../lib/geo.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { positionOf } from './list-filters.ts'
 
-const yuan = fenToYuan
+const yuan = yuanText
 
 export function splitList(joined: string): string[] {
   return joined ? joined.split(',') : []
@@ -32,8 +32,8 @@ export function homestaySummary(h: HomestayRow) {
     homestayLat: h.lat,
     homestayLng: h.lng,
     appraiseScore: (h.score_tenths / 10).toFixed(1),
-    price: fenToYuan(h.price_fen),
-    originPrice: h.origin_price_fen === null ? null : fenToYuan(h.origin_price_fen),
+    price: yuanText(h.price_fen),
+    originPrice: h.origin_price_fen === null ? null : yuanText(h.origin_price_fen),
     applyCount: h.apply_count,
     // the card form shows these as the faces of recent guests
     cycleImg: splitList(h.guest_avatars),

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { HouseSiteForm, HouseSiteRow, TransType } from '../db/repos/houseSites.ts'
 import { Refusal } from '../http/envelope.ts'
-import { fenToYuan, yuanText } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { splitList } from './homestays.ts'
 import { ownPictures } from './pictures.ts'
@@ -29,7 +29,7 @@ export function houseSiteSummary(s: HouseSiteRow) {
     area: s.area,
     num: s.num,
     transYear: s.trans_year,
-    price: fenToYuan(s.price_fen),
+    price: yuanText(s.price_fen),
     status: s.status,
   }
 }

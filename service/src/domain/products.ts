@@ -1,6 +1,6 @@
 // Products on the wire.
 import type { ProductRow } from '../db/repos/products.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 
 /** The product summary of the lists and the home page's teasers. */
 export function productSummary(p: ProductRow) {
@@ -9,7 +9,7 @@ export function productSummary(p: ProductRow) {
     merchandiseName: p.name,
     majorImageUrl: p.major_image,
     merchandiseType: p.merchandise_type,
-    minPrice: fenToYuan(p.min_price_fen),
+    minPrice: yuanText(p.min_price_fen),
     tradeNum: p.trade_num,
   }
 }

@@ -29,12 +29,21 @@ export interface EndpointSpec<F extends Fields, A extends AuthMode> {
   handler: (ctx: HandlerContext<F, A>) => Envelope | Promise<Envelope>
 }
 
+/** What the app knows of a declared endpoint, for tests that walk the whole catalogue. */
+export interface DeclaredEndpoint {
+  methods: readonly Method[]
+  url: string
+  fields: Fields
+  auth: AuthMode
+}
+
 export function endpoint<F extends Fields = Record<never, never>, A extends AuthMode = false>(
   app: FastifyInstance,
   spec: EndpointSpec<F, A>,
 ): void {
   const methods: readonly Method[] = typeof spec.method === 'string' ? [spec.method] : spec.method
   const schema = formSchema(spec.fields ?? {})
+  app.endpoints.push({ methods, url: spec.url, fields: spec.fields ?? {}, auth: spec.auth ?? false })
   const hook = spec.auth === true ? requireUser : spec.auth === 'optional' ? attachUser : undefined
   for (const method of methods) {
     app.route({

@@ -272,7 +272,7 @@ interface DataContext {
 
 /** Registers `x-field` on the app's Ajv (through Fastify's `ajv.onCreate`). */
 export function addFieldKeyword(ajv: AppAjv): void {
-  function validate(rule: FieldRule, data: unknown, _parentSchema?: unknown, cxt?: DataContext): boolean {
+  function validate(rule: FieldRule, data: unknown, parentSchema?: FieldSchema, cxt?: DataContext): boolean {
     const name = String(cxt?.parentDataProperty ?? '')
     const result = check(rule, data, name)
     if (!result.ok) {
@@ -282,10 +282,13 @@ export function addFieldKeyword(ajv: AppAjv): void {
     const parent = cxt?.parentData
     if (parent && typeof parent === 'object' && !Array.isArray(parent) && name) {
       const record = parent as Record<string, unknown>
-      if (result.value === undefined)
+      // a blank value ("_current=") is as good as an absent one: it takes the field's default,
+      // which Ajv only fills in for properties that are missing
+      const value = result.value === undefined ? parentSchema?.default : result.value
+      if (value === undefined)
         delete record[name]
       else
-        record[name] = result.value
+        record[name] = value
     }
     return true
   }

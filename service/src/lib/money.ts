@@ -1,9 +1,5 @@
-// Money is integer fen in the database and yuan on the wire. Text is parsed digit by digit so that
-// "0.07" is 7 fen and never 7.000000000000001.
-
-export function fenToYuan(fen: number): number {
-  return Math.round(fen) / 100
-}
+// Money is integer fen in the database and yuan text with two decimals on the wire (`yuanText`).
+// Text is parsed digit by digit so that "0.07" is 7 fen and never 7.000000000000001.
 
 /** Yuan as the app types it ("12", "12.5", "12.50") to fen; undefined for anything else. */
 export function yuanToFen(value: string | number): number | undefined {

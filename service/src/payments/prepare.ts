@@ -9,7 +9,7 @@ import type { FoundOrder } from './kinds.ts'
 import { randomBytes } from 'node:crypto'
 import { CARD_ACTIVATED } from '../db/repos/bankCards.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { CARD_NOT_ACTIVATED, ownCard, PAY_CODE_PURPOSE } from './cards.ts'
 import { newSign, signHash, UNKNOWN_ORDER, unpayable } from './complete.ts'
@@ -64,7 +64,7 @@ function alipayData(app: FastifyInstance, prepayId: number, orderNum: string, am
     app_id: SANDBOX_ALIPAY_APP_ID,
     biz_content: JSON.stringify({
       out_trade_no: `P${prepayId}${hex(6)}`,
-      total_amount: fenToYuan(amountFen).toFixed(2),
+      total_amount: yuanText(amountFen),
       subject: `溪岚田园订单${orderNum}`,
       product_code: 'QUICK_MSECURITY_PAY',
     }),

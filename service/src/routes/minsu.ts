@@ -15,11 +15,11 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, json, optId, optInt, optMoney, optOneOf, optText, phone, text } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { UNKNOWN_ORDER } from '../payments/complete.ts'
 import { registerOrderKind } from '../payments/kinds.ts'
 
-const yuan = fenToYuan
+const yuan = yuanText
 
 const bookingFields = {
   homestayInfoId: id({ message: '民宿不存在或已下架' }),

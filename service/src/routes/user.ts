@@ -6,7 +6,7 @@ import { ownPicture, ownPictures } from '../domain/pictures.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { optOneOf, optText, phone, text } from '../http/fields.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { dateTimeText } from '../lib/time.ts'
 
@@ -174,7 +174,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
         // 0 = yes, as with isAuth: the user bought a VIP grade, which opens the member dashboard
         isBuyVipMerchandise: grade ? 0 : 1,
         isAuth: auth.status(user.id) === 'over' ? 0 : 1,
-        currentMoney: fenToYuan(user.balance_fen),
+        currentMoney: yuanText(user.balance_fen),
         currentIntegral: user.points,
         ...accounts.orderCounts(user.id),
         create_time: dateTimeText(user.created_at),

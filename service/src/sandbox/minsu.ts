@@ -16,7 +16,7 @@ import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { newPickupCode, ORDER_STATUS_TEXT } from '../domain/homestay-orders.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { formSchema, optOneOf, optText, text } from '../http/fields.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 
 export type RefundResult = 'accept' | 'refuse'
 
@@ -46,7 +46,7 @@ function settleRefund(app: FastifyInstance, o: HomestayOrderRow, options: Advanc
     return 'refundFailure'
   }
   const { balanceFen, otherFen } = refundSplit(o, refund.money_fen)
-  const parts = [balanceFen > 0 && `￥${fenToYuan(balanceFen)}已退回余额`, otherFen > 0 && `￥${fenToYuan(otherFen)}已原路退回`].filter(Boolean)
+  const parts = [balanceFen > 0 && `￥${yuanText(balanceFen)}已退回余额`, otherFen > 0 && `￥${yuanText(otherFen)}已原路退回`].filter(Boolean)
   const result = options.dealResult ?? `退款成功：${parts.join('，')}`
   if (!orders.settleRefund(refund.id, 'applying', 'refunded', now, result) || !orders.move(o.id, 'applyRefund', 'refundSuccess', now))
     throw new Refusal('售后申请已处理')

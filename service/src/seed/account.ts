@@ -1,7 +1,8 @@
 // Account data to look at: the demo account's profile and VIP grade, a referral team two levels
 // deep, one user in each real-name state, and the published agreements. Every seed user signs in
 // with the password 123456.
-import type { SeedModule } from './index.ts'
+import type { UserRow } from '../db/repos/users.ts'
+import type { SeedContext, SeedModule } from './index.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { AGREEMENTS } from './agreements.ts'
 import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'
@@ -97,6 +98,24 @@ export const TEAM: readonly TeamMember[] = [
 
 export const DEMO_VIP_LEVEL = 2
 
+/** A seed member under the inviter `parent`, who signs in with 123456; undefined when the number exists. */
+export function addSeedMember(ctx: Pick<SeedContext, 'repos' | 'media'>, m: Pick<TeamMember, 'phone' | 'nickName' | 'avatar' | 'parent'> & { balanceFen?: number, points?: number }, joined: number): UserRow | undefined {
+  const { users } = ctx.repos
+  // a database from before this seed may already hold the number
+  if (users.findByPhone(m.phone))
+    return undefined
+  return users.create({
+    phone: m.phone,
+    passwordDigest: DEMO_PASSWORD_DIGEST,
+    nickName: m.nickName,
+    headPortrait: m.avatar ? ctx.media(m.avatar) : '',
+    parentId: users.findByPhone(m.parent)?.id ?? null,
+    balanceFen: m.balanceFen,
+    points: m.points,
+    now: joined,
+  })
+}
+
 export const accountSeed: SeedModule = {
   name: 'account',
   run({ repos, now, media }) {
@@ -111,21 +130,10 @@ export const accountSeed: SeedModule = {
     }
 
     for (const m of TEAM) {
-      // a database from before this seed may already hold the number
-      if (users.findByPhone(m.phone))
-        continue
-      const parent = users.findByPhone(m.parent)
       const joined = now - m.joinedDaysAgo * DAY_MS
-      const user = users.create({
-        phone: m.phone,
-        passwordDigest: DEMO_PASSWORD_DIGEST,
-        nickName: m.nickName,
-        headPortrait: m.avatar ? media(m.avatar) : '',
-        parentId: parent?.id ?? null,
-        balanceFen: m.balanceFen,
-        points: m.points,
-        now: joined,
-      })
+      const user = addSeedMember({ repos, media }, m, joined)
+      if (!user)
+        continue
       if (m.vipLevel)
         accounts.setVipGrade(user.id, grades.get(m.vipLevel)!.id, joined)
       if (m.auth) {

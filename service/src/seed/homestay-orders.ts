@@ -8,7 +8,7 @@ import type { SeedContext, SeedModule } from './index.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { pointsFor } from '../domain/homestay-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
-import { fenToYuan } from '../lib/money.ts'
+import { yuanText } from '../lib/money.ts'
 import { dateText, DAY_MS } from '../lib/time.ts'
 import { HOMESTAYS } from './discovery.ts'
 import { DEMO_PHONE } from './users.ts'
@@ -303,7 +303,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
         move('refundFailure')
       }
       else if (plan.refund.result === 'refunded') {
-        const parts = [deductionFen && `￥${fenToYuan(deductionFen)}已退回余额`, totalFen - deductionFen && `￥${fenToYuan(totalFen - deductionFen)}已原路退回`].filter(Boolean)
+        const parts = [deductionFen && `￥${yuanText(deductionFen)}已退回余额`, totalFen - deductionFen && `￥${yuanText(totalFen - deductionFen)}已原路退回`].filter(Boolean)
         orders.settleRefund(refund.id, 'applying', 'refunded', Math.min(at + HOUR_MS, now), `退款成功：${parts.join('，')}`)
         move('refundSuccess')
         holdStatus = 'returned'

@@ -5,13 +5,16 @@ import type { Db } from '../db/index.ts'
 import type { Repos } from '../db/repos/index.ts'
 import { createRepos } from '../db/repos/index.ts'
 import { accountSeed } from './account.ts'
+import { activitiesSeed } from './activities.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { homesteadSeed } from './homestead.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
+import { teamSeed } from './team.ts'
 import { usersSeed } from './users.ts'
+import { vipSeed } from './vip.ts'
 import { walletSeed } from './wallet.ts'
 
 export interface SeedContext {
@@ -37,6 +40,9 @@ export const seedModules: readonly SeedModule[] = [
   homesteadSeed,
   walletSeed,
   produceSeed,
+  vipSeed,
+  teamSeed,
+  activitiesSeed,
 ]
 
 export interface SeedOptions {

@@ -1,6 +1,7 @@
 // All repositories of one connection, prepared once. A new domain adds its module here.
 import type { Db } from '../index.ts'
 import { accountsRepo } from './accounts.ts'
+import { activitiesRepo } from './activities.ts'
 import { addressesRepo } from './addresses.ts'
 import { agreementsRepo } from './agreements.ts'
 import { authRepo } from './auth.ts'
@@ -20,9 +21,11 @@ import { reviewsRepo } from './reviews.ts'
 import { settingsRepo } from './settings.ts'
 import { smsRepo } from './sms.ts'
 import { storesRepo } from './stores.ts'
+import { teamRepo } from './team.ts'
 import { tokensRepo } from './tokens.ts'
 import { uploadsRepo } from './uploads.ts'
 import { usersRepo } from './users.ts'
+import { vipRepo } from './vip.ts'
 import { walletRepo } from './wallet.ts'
 
 export function createRepos(db: Db) {
@@ -49,6 +52,9 @@ export function createRepos(db: Db) {
     reviews: reviewsRepo(db),
     homestayOrders: homestayOrdersRepo(db, ledger),
     wallet: walletRepo(db),
+    activities: activitiesRepo(db),
+    team: teamRepo(db),
+    vip: vipRepo(db),
     addresses: addressesRepo(db),
     cart: cartRepo(db),
     productOrders: productOrdersRepo(db),
