@@ -3,6 +3,7 @@
 // of it is on the web build's start path.
 import type { PaymentProviderPlugin } from './payment'
 import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
 import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor, registerPlugin } from '@capacitor/core'
@@ -15,6 +16,7 @@ import { NativeSettings } from 'capacitor-native-settings'
 import { installAppStateSource } from '@/app/foreground'
 import { systemBack } from '@/app/stack/navigation'
 import { apiBase } from '@/utils/api'
+import { installBrowser } from '../browser'
 import { installCache, KEPT_STORAGE_KEYS } from '../cache'
 import { installClipboard } from '../clipboard'
 import { installImage } from '../image'
@@ -24,6 +26,7 @@ import { installScanner } from '../scanner'
 import { installShare } from '../share'
 import { installStorage } from '../storage'
 import { handleBackKey } from './back-key'
+import { nativeBrowser } from './browser'
 import { nativeCache } from './cache'
 import { nativeClipboard } from './clipboard'
 import { nativeImage } from './image'
@@ -54,6 +57,7 @@ export async function installNative(): Promise<void> {
   installShare(nativeShare(Share))
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
+  installBrowser(nativeBrowser(Browser))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
   installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
 
