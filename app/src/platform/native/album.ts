@@ -2,14 +2,10 @@
 // iOS asks for add-only access; Android needs no permission for the app's own album, which
 // the gallery shows under the app's name.
 import type { MediaPlugin } from '@capacitor-community/media'
+import type { AlbumFacility } from '../album'
 import { offerSettings } from './permissions'
 
 export const ALBUM_NAME = '溪岚田园'
-
-export interface AlbumSaver {
-  /** Rejects when the picture could not be saved. */
-  saveImageToPhotosAlbum: (picture: Blob, fileName: string) => Promise<void>
-}
 
 export function dataUrlOf(picture: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -24,7 +20,7 @@ function codeOf(error: unknown): string {
   return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : ''
 }
 
-export function nativeAlbum(media: MediaPlugin, platform: 'android' | 'ios', openSettings: () => Promise<void>): AlbumSaver {
+export function nativeAlbum(media: MediaPlugin, platform: 'android' | 'ios', openSettings: () => Promise<void>): AlbumFacility {
   async function androidAlbum(): Promise<string> {
     const find = async () => (await media.getAlbums()).albums.find(album => album.name === ALBUM_NAME)?.identifier
     const found = await find()

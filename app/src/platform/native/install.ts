@@ -2,6 +2,7 @@
 // before its first request. Loaded only on a native platform (a dynamic import), so none
 // of it is on the web build's start path.
 import type { PaymentProviderPlugin } from './payment'
+import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Camera } from '@capacitor/camera'
@@ -16,6 +17,7 @@ import { NativeSettings } from 'capacitor-native-settings'
 import { installAppStateSource } from '@/app/foreground'
 import { systemBack } from '@/app/stack/navigation'
 import { apiBase } from '@/utils/api'
+import { installAlbum } from '../album'
 import { installBrowser } from '../browser'
 import { installCache, KEPT_STORAGE_KEYS } from '../cache'
 import { installClipboard } from '../clipboard'
@@ -25,6 +27,7 @@ import { createWebPayment, installPayment } from '../payment'
 import { installScanner } from '../scanner'
 import { installShare } from '../share'
 import { installStorage } from '../storage'
+import { nativeAlbum } from './album'
 import { handleBackKey } from './back-key'
 import { nativeBrowser } from './browser'
 import { nativeCache } from './cache'
@@ -58,6 +61,7 @@ export async function installNative(): Promise<void> {
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
   installBrowser(nativeBrowser(Browser))
+  installAlbum(nativeAlbum(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', openSettings))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
   installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
 
