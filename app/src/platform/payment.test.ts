@@ -21,8 +21,7 @@ function button(text: string): HTMLButtonElement {
 async function openSheet(request: PaymentRequest): Promise<{ outcome: Promise<string> }> {
   const outcome = webPayment.requestPayment(request)
   // the sheet comes with its own chunk
-  // the first import compiles the sheet and Vant's pop-up, slow while other test files run
-  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy(), { timeout: 10000 })
+  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy(), { timeout: 5000 })
   await nextTick()
   return { outcome }
 }
