@@ -142,7 +142,7 @@ describe('homestay detail', () => {
 
     await button(wrapper, '预约订房').trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '未登录', content: '请先登录', showCancel: true })
+    expect(showModal).toHaveBeenCalledWith({ title: '未登录', content: '请先登录', showCancel: true, confirmColor: 'var(--xl-theme)' })
     expect(navigateTo).toHaveBeenCalledWith('/pages-user/login/login')
     expect(navigateTo).not.toHaveBeenCalledWith(expect.stringContaining('submit'))
 
