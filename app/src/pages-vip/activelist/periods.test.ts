@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ratePercent } from '@/features/activity/strip'
 import { boundAmount, joinAmount, periodCountdown } from './periods'
-import { ratePercent } from './strip'
 
 const NOW = new Date(2026, 4, 1, 9, 0, 0)
 const MIN = 60_000
