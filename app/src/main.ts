@@ -8,8 +8,13 @@ import { createServices, provideServices } from './app/services'
 import { startNavigation } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
+import { createWebPayment, installPayment } from './platform'
+import { apiBase } from './utils/api'
 
 const app = createApp(App)
+
+// the web target's payment sandbox; phone builds install the providers' SDKs instead
+installPayment(createWebPayment(apiBase))
 
 // 1. the global state
 const pinia = createPinia()

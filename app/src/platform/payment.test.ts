@@ -1,7 +1,9 @@
 import type { PaymentRequest } from './payment'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { sandboxPayUrl, webPayment } from './payment'
+import { createWebPayment, sandboxPayUrl } from './payment'
+
+const webPayment = createWebPayment('/api/')
 
 const wx: PaymentRequest = {
   provider: 'wxpay',
@@ -45,7 +47,7 @@ describe('the sandbox payment sheet', () => {
     button('确认支付').click()
     await expect(outcome).resolves.toBe('paid')
     const [url, init] = fetchMock.mock.calls[0]!
-    expect(url).toBe(sandboxPayUrl())
+    expect(url).toBe(sandboxPayUrl('/api/'))
     expect(JSON.parse(init.body)).toEqual({ provider: 'wxpay', prepayId: 'wx42' })
   })
 

@@ -2,7 +2,6 @@
 // provider: a sandbox sheet lets a person or a test pay or cancel, and paying asks the stand-in
 // service to record the provider's notification, the way a real provider notifies the real
 // service. Either way the caller then asks the service whether the order is paid.
-import { apiBase } from '@/utils/api'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 export type PaymentOutcome = 'paid' | 'cancelled' | 'failed'
@@ -36,14 +35,14 @@ export const PROVIDER_NAMES: Readonly<Record<PaymentProvider, string>> = {
   alipay: '支付宝',
 }
 
-/** The stand-in's notification address, beside the API base ("/api/" → "/__sandbox/pay"). */
-export function sandboxPayUrl(base: string = apiBase): string {
+/** The stand-in's notification address, beside the service base ("/api/" → "/__sandbox/pay"). */
+export function sandboxPayUrl(base: string): string {
   const origin = typeof location === 'undefined' ? 'http://localhost/' : location.href
   return new URL('../__sandbox/pay', new URL(base, origin)).href
 }
 
 /** Tells the stand-in that the provider took the money; false when it could not be told. */
-export async function notifySandbox(request: PaymentRequest, url = sandboxPayUrl()): Promise<boolean> {
+export async function notifySandbox(request: PaymentRequest, url: string): Promise<boolean> {
   const prepayId = typeof request.orderInfo === 'string' ? request.orderInfo : request.orderInfo.prepayid
   try {
     const res = await fetch(url, {
@@ -58,18 +57,26 @@ export async function notifySandbox(request: PaymentRequest, url = sandboxPayUrl
   }
 }
 
-export const webPayment: PaymentFacility = {
-  // the sheet is its own chunk: only a payment needs it
-  requestPayment: request => import('./payment-sheet').then(({ openSandboxSheet }) => openSandboxSheet(request)),
+/** The web target's sandbox, telling the stand-in found beside `serviceBase`. */
+export function createWebPayment(serviceBase: string): PaymentFacility {
+  const notifyUrl = sandboxPayUrl(serviceBase)
+  return {
+    // the sheet is its own chunk: only a payment needs it
+    requestPayment: request => import('./payment-sheet').then(({ openSandboxSheet }) => openSandboxSheet(request, notifyUrl)),
+  }
 }
 
-let facility: PaymentFacility = webPayment
+let facility: PaymentFacility | undefined
 
-/** Phone builds put the providers' SDKs in place at start-up. */
+/** Start-up puts the facility in place: the web sandbox, or on phones the providers' SDKs. */
 export function installPayment(next: PaymentFacility): void {
   facility = next
 }
 
 export function requestPayment(request: PaymentRequest): Promise<PaymentOutcome> {
+  if (!facility) {
+    console.warn('payment: no facility installed')
+    return Promise.resolve('failed')
+  }
   return facility.requestPayment(request)
 }

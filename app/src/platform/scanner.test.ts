@@ -35,7 +35,7 @@ function panel(): HTMLElement {
 }
 
 function button(text: string): HTMLButtonElement {
-  const found = [...panel().querySelectorAll('button')].find(b => b.textContent === text)
+  const found = [...panel().querySelectorAll('button')].find(b => b.textContent?.trim() === text)
   if (!found)
     throw new Error(`no button ${text}`)
   return found

@@ -1,9 +1,10 @@
 // Camera code scanner. The web target opens a full-screen panel with the camera (where the
 // browser gives one) and a "pick a picture" fallback, and reads QR codes with jsQR; phone
 // builds install a native scanner behind the same interface. A cancelled scan gives null.
-import type { App, PropType } from 'vue'
-import { Popup } from 'vant'
-import { createApp, defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
+import type { App } from 'vue'
+import { createApp } from 'vue'
+import { popupHost } from './popup-host'
+import ScannerPanel from './ScannerPanel.vue'
 
 export type ScanKind = 'qrCode' | 'barCode' | 'datamatrix' | 'pdf417'
 
@@ -129,183 +130,6 @@ export interface WebScannerDeps {
   frameInterval?: number
 }
 
-type Phase = 'starting' | 'camera' | 'nocamera' | 'reading'
-
-const hints: Record<Phase, string> = {
-  starting: '正在打开摄像头…',
-  camera: '将二维码放入框内，即可自动扫描',
-  nocamera: '无法使用摄像头，请从相册选择二维码图片',
-  reading: '正在识别…',
-}
-
-const ScannerPanel = defineComponent({
-  name: 'ScannerPanel',
-  props: {
-    deps: { type: Object as PropType<WebScannerDeps>, required: true },
-    onDone: { type: Function as PropType<(result: ScanResult | null) => void>, required: true },
-    onClosed: { type: Function as PropType<() => void>, required: true },
-  },
-  setup(props) {
-    const show = ref(true)
-    const phase = ref<Phase>('starting')
-    const video = ref<HTMLVideoElement | null>(null)
-    const picker = ref<HTMLInputElement | null>(null)
-    let stream: MediaStream | null = null
-    let frameTimer: ReturnType<typeof setInterval> | undefined
-    let finished = false
-
-    function release(): void {
-      clearInterval(frameTimer)
-      frameTimer = undefined
-      stream?.getTracks().forEach(track => track.stop())
-      stream = null
-    }
-
-    function finish(result: ScanResult | null): void {
-      if (finished)
-        return
-      finished = true
-      release()
-      show.value = false
-      props.onDone(result)
-    }
-
-    function watchFrames(): void {
-      let busy = false
-      frameTimer = setInterval(async () => {
-        if (busy || finished || phase.value !== 'camera' || !video.value)
-          return
-        busy = true
-        try {
-          const text = await props.deps.decodeFrame(video.value)
-          if (text)
-            finish({ result: text })
-        }
-        catch {
-          // a frame that cannot be read; the next one may
-        }
-        finally {
-          busy = false
-        }
-      }, props.deps.frameInterval ?? 250)
-    }
-
-    onMounted(async () => {
-      try {
-        const opened = await props.deps.openCamera()
-        if (finished) {
-          // cancelled while the camera was being opened
-          opened.getTracks().forEach(track => track.stop())
-          return
-        }
-        stream = opened
-      }
-      catch {
-        if (!finished)
-          phase.value = 'nocamera'
-        return
-      }
-      const el = video.value
-      try {
-        if (el)
-          el.srcObject = stream
-      }
-      catch {
-        release()
-        phase.value = 'nocamera'
-        return
-      }
-      // autoplay of a muted video is allowed; a refusal only leaves the first frame
-      Promise.resolve(el?.play?.()).catch(() => {})
-      phase.value = 'camera'
-      watchFrames()
-    })
-
-    onBeforeUnmount(release)
-
-    async function onPicked(): Promise<void> {
-      const input = picker.value
-      const file = input?.files?.[0]
-      if (!input || !file)
-        return
-      phase.value = 'reading'
-      let text: string | null = null
-      try {
-        text = await props.deps.decodePicture(file)
-      }
-      catch {
-        text = null
-      }
-      input.value = ''
-      if (finished)
-        return
-      // a picture without a code still ends the scan: the caller says "识别失败"
-      finish({ result: text ?? '' })
-    }
-
-    return () => h(Popup, {
-      'show': show.value,
-      'position': 'bottom',
-      'class': 'xl-scanner',
-      'overlayClass': 'xl-scanner__mask',
-      'closeOnClickOverlay': true,
-      'closeOnPopstate': false,
-      'lockScroll': false,
-      'onUpdate:show': (value: boolean) => {
-        if (!value)
-          finish(null)
-      },
-      'onClosed': props.onClosed,
-    }, () => [
-      h('div', { class: 'xl-scanner__bar' }, [
-        h('button', { type: 'button', class: 'xl-scanner__cancel', onClick: () => finish(null) }, '取消'),
-        h('span', { class: 'xl-scanner__title' }, '扫一扫'),
-      ]),
-      h('div', { class: 'xl-scanner__view' }, [
-        h('video', { ref: video, class: 'xl-scanner__video', muted: true, playsinline: true, autoplay: true }),
-        h('div', { class: 'xl-scanner__frame' }),
-      ]),
-      h('p', { class: 'xl-scanner__hint' }, hints[phase.value]),
-      h('button', {
-        type: 'button',
-        class: 'xl-scanner__album',
-        onClick: () => picker.value?.click(),
-      }, '从相册选择'),
-      h('input', {
-        ref: picker,
-        type: 'file',
-        accept: 'image/*',
-        class: 'xl-scanner__picker',
-        onChange: onPicked,
-      }),
-    ])
-  },
-})
-
-const panelStyle = `
-.xl-scanner.van-popup { position: absolute; inset: 0; width: 100%; height: 100%; max-height: none; display: flex; flex-direction: column; align-items: center; background: #000; color: #fff; }
-.xl-scanner__mask.van-overlay { position: absolute; }
-.xl-scanner__bar { position: relative; width: 100%; height: 44px; margin-top: env(safe-area-inset-top); display: flex; align-items: center; justify-content: center; }
-.xl-scanner__cancel { position: absolute; left: 8px; top: 0; height: 44px; padding: 0 12px; border: 0; background: none; color: #fff; font-size: 16px; }
-.xl-scanner__title { font-size: 17px; font-weight: bold; }
-.xl-scanner__view { position: relative; width: 100%; flex: 1; overflow: hidden; }
-.xl-scanner__video { width: 100%; height: 100%; object-fit: cover; }
-.xl-scanner__frame { position: absolute; left: 50%; top: 50%; width: 64%; aspect-ratio: 1; transform: translate(-50%, -50%); border: 2px solid var(--xl-theme-light, #5f9597); border-radius: 8px; box-shadow: 0 0 0 9999px rgba(0, 0, 0, 0.45); }
-.xl-scanner__hint { margin: 16px 24px 0; font-size: 14px; text-align: center; color: rgba(255, 255, 255, 0.85); }
-.xl-scanner__album { margin: 16px 0 calc(24px + env(safe-area-inset-bottom)); padding: 10px 28px; border: 1px solid rgba(255, 255, 255, 0.7); border-radius: 22px; background: none; color: #fff; font-size: 15px; }
-.xl-scanner__picker { display: none; }
-`
-
-let styleAdded = false
-function addStyle(): void {
-  if (styleAdded || typeof document === 'undefined')
-    return
-  styleAdded = true
-  const style = document.createElement('style')
-  style.textContent = panelStyle
-  document.head.appendChild(style)
-}
-
 const CLOSE_GRACE = 1000
 
 export function createWebScanner(deps: WebScannerDeps): ScannerFacility {
@@ -316,11 +140,8 @@ export function createWebScanner(deps: WebScannerDeps): ScannerFacility {
       if (open)
         return Promise.resolve(null)
       open = true
-      addStyle()
       return new Promise((resolve) => {
-        // inside the app column, so the panel is as wide as the screens
-        const host = document.createElement('div')
-        ;(document.querySelector('.xl-column') ?? document.body).appendChild(host)
+        const host = popupHost()
         let app: App | null = null
         const teardown = () => {
           app?.unmount()

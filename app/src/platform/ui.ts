@@ -9,7 +9,7 @@ export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 export interface ToastOptions {
   title?: string
   icon?: ToastIcon
-  /** ms; the original framework's default is 1500 */
+  /** ms; 1500 when not given */
   duration?: number
   /** picture shown instead of the icon */
   image?: string

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { request } from './request'
+import { requestSignIn } from './session'
 
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 
@@ -289,6 +290,31 @@ describe('not signed in (rescode 3)', () => {
     await settle()
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it.each([3, '3'])('rescode %j removes the token and asks to sign in', async (rescode) => {
+    setStorageSync('usertoken', 'stale')
+    const done = call('query')
+    reply({ ...notSignedIn, rescode })
+    await done
+    expect(getStorageSync('usertoken')).toBe('')
+    expect(showModal).toHaveBeenCalledOnce()
+    answers.shift()!(false)
+    await settle()
+  })
+
+  it('a screen asking for a sign-in while the client\'s dialog is up shows no second one', async () => {
+    const done = call('query')
+    reply(notSignedIn)
+    await done
+    requestSignIn()
+    expect(showModal).toHaveBeenCalledOnce()
+    answers.shift()!(true)
+    await settle()
+    requestSignIn()
+    expect(showModal).toHaveBeenCalledTimes(2)
+    answers.shift()!(false)
+    await settle()
   })
 
   it.each([0, 2, '03', 'x'])('gives rescode %j no meaning', async (rescode) => {

@@ -1,6 +1,6 @@
-// The homestay record of the detail, booking and confirmation screens and what they show of it.
-import { openMapAt } from '@/components/homestay-brief/position'
 import { typeLine } from './order-buttons'
+// The homestay record of the detail, booking and confirmation screens and what they show of it.
+import { openMapAt } from './position'
 
 export interface HomestayRecord {
   id?: string | number
