@@ -8,28 +8,38 @@ import { createServices, provideServices } from './app/services'
 import { startNavigation } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
-import { createWebPayment, installPayment } from './platform'
+import { createWebPayment, getPlatform, installPayment } from './platform'
 import { apiBase } from './utils/api'
 
-const app = createApp(App)
+async function start(): Promise<void> {
+  // 0. the web target's payment sandbox; on a phone then the native facilities, which put the
+  // providers' SDKs in its place where the build carries them, and load the stored token
+  // into memory before the first request
+  installPayment(createWebPayment(apiBase))
+  if (getPlatform() !== 'web') {
+    const { installNative } = await import('./platform/native/install')
+    await installNative().catch(error => console.error('native facilities:', error))
+  }
 
-// the web target's payment sandbox; phone builds install the providers' SDKs instead
-installPayment(createWebPayment(apiBase))
+  const app = createApp(App)
 
-// 1. the global state
-const pinia = createPinia()
-app.use(pinia)
-const store = useGlobalStore(pinia)
+  // 1. the global state
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useGlobalStore(pinia)
 
-// 2. the controls kit and the page frame for every screen
-installKit()
-app.component('PageDefault', PageDefault)
-app.component('NavTitle', NavTitle)
+  // 2. the controls kit and the page frame for every screen
+  installKit()
+  app.component('PageDefault', PageDefault)
+  app.component('NavTitle', NavTitle)
 
-// 3. the four shared services
-provideServices(app, createServices(store))
+  // 3. the four shared services
+  provideServices(app, createServices(store))
 
-// 4. the root on the home tab, whose screen is part of this bundle so its requests start at once (with a linked screen above it, if the address names one)
-provideScreen(entryRoute, HomeScreen)
-startNavigation()
-app.mount('#app')
+  // 4. the root on the home tab, whose screen is part of this bundle so its requests start at once (with a linked screen above it, if the address names one)
+  provideScreen(entryRoute, HomeScreen)
+  startNavigation()
+  app.mount('#app')
+}
+
+void start()

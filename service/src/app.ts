@@ -83,6 +83,8 @@ declare module 'fastify' {
     settings: AppSettings
     sms: SmsOutbox
     now: () => number
+    /** sandbox: set the service's clock to a moment (ms), or back to real time with null */
+    setClock: (to: number | null) => void
     publicUrl: (path: string) => string
     /** every endpoint declared with `endpoint()`, in the order declared */
     endpoints: DeclaredEndpoint[]
@@ -137,12 +139,18 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('settings', settings)
-  app.decorate('now', now)
+  // the sandbox may move the clock (a later day, other opening hours); it runs on from there
+  let clockOffsetMs = 0
+  const clock = () => now() + clockOffsetMs
+  app.decorate('now', clock)
+  app.decorate('setClock', (to: number | null) => {
+    clockOffsetMs = to === null ? 0 : to - now()
+  })
   app.decorate('publicUrl', publicUrl)
   app.decorate('endpoints', [])
   app.decorate('sms', createSmsOutbox({
     repos,
-    now,
+    now: clock,
     log: settings.sandbox ? line => app.log.info(line) : undefined,
   }))
   app.decorateRequest('user', null)

@@ -5,7 +5,7 @@ import type { TestApp } from './helpers.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MEMBER_KINDS } from '../src/db/repos/ledger.ts'
 import { ONCE_A_DAY, WITHDRAW_HOURS_KEY } from '../src/domain/wallet.ts'
-import { DAY_MS } from '../src/lib/time.ts'
+import { dateTimeText, DAY_MS } from '../src/lib/time.ts'
 import { DEMO_PHONE } from '../src/seed/users.ts'
 import { caller } from './account-helpers.ts'
 import { AK, makeApp } from './helpers.ts'
@@ -374,5 +374,21 @@ describe('the ledger', () => {
   it('serves only the signed-in user', async () => {
     for (const url of ['usercenter/userbalancelog', 'extusercenter/loadmine', 'userWithdraw/withdrawlist', 'extUserWithdraw/withdrawlist', 'extRecharges/offlineApplyPage', 'vipOrderInfo/orderList'])
       expect((await api.get(url, {})).rescode, url).toBe(3)
+  })
+})
+
+describe('the sandbox clock', () => {
+  it('moves the service to a China time and back; a member withdrawal counts for that day', async () => {
+    const set = (at?: string) => t.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: at === undefined ? {} : { at } }).then(r => ({ status: r.statusCode, body: r.json() }))
+    expect((await set('2031-02-03 23:59:30')).body).toEqual({ now: '2031-02-03 23:59:30' })
+    const user = m.user()
+    const { active } = withCards(user)
+    credit(user.id, 'dm', 10)
+    // a token lives from the moment the service now sees
+    const token = t.app.repos.tokens.issue(user.id, t.app.now())
+    expect((await api.get('extUserWithdraw/withdraw', { moneyType: 'dm', money: '1', userBankCardId: active }, token)).success).toBe(true)
+    expect(t.app.db.prepare('SELECT apply_day FROM withdrawals WHERE user_id = ?').get(user.id)).toEqual({ apply_day: '2031-02-03' })
+    expect((await set('2031-02-30 10:00:00')).status).toBe(400)
+    expect((await set()).body.now).toBe(dateTimeText(t.clock.now()))
   })
 })

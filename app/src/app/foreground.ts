@@ -1,15 +1,27 @@
-// The app's foreground and background: the page is visible or hidden (a phone
-// app's web view is hidden when the app goes to the background).
+// The app's foreground and background: on the web the page becomes visible or hidden;
+// the phone builds install the system's own app-state events, since a web view is not
+// always told that its app went to the background.
 
 type Listener = () => void
 
-export function onAppVisibility(onForeground: Listener, onBackground: Listener, doc: Document = document): () => void {
-  const listener = () => {
-    if (doc.visibilityState === 'visible')
-      onForeground()
-    else
-      onBackground()
+/** Calls back with true when the app comes to the front, false when it leaves; returns the stop. */
+export type AppStateSource = (listener: (active: boolean) => void) => () => void
+
+let installed: AppStateSource | null = null
+
+export function installAppStateSource(source: AppStateSource): void {
+  installed = source
+}
+
+function documentVisibility(doc: Document): AppStateSource {
+  return (listener) => {
+    const onChange = () => listener(doc.visibilityState === 'visible')
+    doc.addEventListener('visibilitychange', onChange)
+    return () => doc.removeEventListener('visibilitychange', onChange)
   }
-  doc.addEventListener('visibilitychange', listener)
-  return () => doc.removeEventListener('visibilitychange', listener)
+}
+
+export function onAppVisibility(onForeground: Listener, onBackground: Listener, doc: Document = document): () => void {
+  const source = installed ?? documentVisibility(doc)
+  return source(active => (active ? onForeground() : onBackground()))
 }

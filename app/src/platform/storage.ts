@@ -13,18 +13,22 @@ export interface StorageFacility {
   clearStorageSync: () => void
 }
 
+/** A stored text as the value once written; "" for none. */
+export function decodeStored(raw: string | null | undefined): any {
+  if (raw === null || raw === undefined)
+    return ''
+  try {
+    return JSON.parse(raw)
+  }
+  catch {
+    // written by something other than this module
+    return raw
+  }
+}
+
 export const webStorage: StorageFacility = {
   getStorageSync(key) {
-    const raw = window.localStorage.getItem(key)
-    if (raw === null)
-      return ''
-    try {
-      return JSON.parse(raw)
-    }
-    catch {
-      // written by something other than this module
-      return raw
-    }
+    return decodeStored(window.localStorage.getItem(key))
   },
   setStorageSync(key, value) {
     // undefined has no JSON form; store it as absent

@@ -271,9 +271,9 @@ function seedBanners({ repos, media }: SeedContext, homestayIds: number[], produ
     userCenter: [
       { img: 'banner/b06.png', name: '民宿管家 开启收益' },
     ],
+    // the receiving account the offline top-up screen shows
     offlineRechargeBanner: [
-      { img: 'banner/b08.png', name: '线下转账 到账快捷' },
-      { img: 'banner/b05.png', name: '充值会员 乡野随心住' },
+      { img: 'wallet/account.png', name: '线下转账 收款账户' },
     ],
   }
   for (const placeType of Object.keys(slots) as PlaceType[]) {

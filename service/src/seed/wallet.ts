@@ -301,7 +301,7 @@ export const walletSeed: SeedModule = {
     ctx.db.prepare('UPDATE users SET user_level = 3 WHERE id = ?').run(demo.id)
     seedCards(ctx, demo.id)
     seedOrdinary(ctx, demo.id)
-    seedMember(ctx, demo.id, ctx.media('review/r03.png'))
+    seedMember(ctx, demo.id, ctx.media('wallet/receipt.png'))
     seedVipOrders(ctx, demo.id)
   },
 }

@@ -144,9 +144,10 @@ describe('custom mode', () => {
     picks('b.png')
     await w.find('.host').trigger('click')
     await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     pending[0].ok('u-b.png')
     await flushPromises()
-    // a second picture is added after the first, which stays the one shown and sent
-    expect(w.emitted('input')).toEqual([[['a.png', 'u-b.png']]])
+    // the newest picture replaces the one shown and sent
+    expect(w.emitted('update:value')).toEqual([[['u-b.png']]])
   })
 })

@@ -1,0 +1,65 @@
+// The owner's list of offers: paged, with the card actions. A card takes the market state it
+// sent once the service accepts it, and ignores taps while one of its requests is on its way,
+// so two quick taps never send the same change twice.
+import type { OwnOffer } from './offer'
+import type { TapGuard } from '@/composables/useTapGuard'
+import { usePagedList } from '@/composables/usePagedList'
+import { useTapGuard } from '@/composables/useTapGuard'
+import { accepted, call, messageOf, readPage, refuse } from '@/utils/call'
+import { tool } from '@/utils/tool'
+import { toggledStatus } from './offer'
+
+export const PAGE_SIZE = 10
+
+export function useOwnOffers() {
+  const paged = usePagedList<OwnOffer>(
+    page => call('zhaijidi.myList', { _current: page, _size: PAGE_SIZE }).then(readPage<OwnOffer>),
+    PAGE_SIZE,
+  )
+  const guards = new Map<OwnOffer['id'], TapGuard>()
+
+  function guardOf(id: OwnOffer['id']): TapGuard {
+    let guard = guards.get(id)
+    if (!guard) {
+      guard = useTapGuard()
+      guards.set(id, guard)
+    }
+    return guard
+  }
+
+  function done(reply: Awaited<ReturnType<typeof call>>): boolean {
+    if (!accepted(reply)) {
+      refuse(reply)
+      return false
+    }
+    tool.toast(messageOf(reply) || '成功', 'none')
+    return true
+  }
+
+  /** "下架" / "上架": the value sent is computed now and taken by the card when accepted. */
+  function toggleMarket(offer: OwnOffer): Promise<void> {
+    return guardOf(offer.id)(async () => {
+      const status = toggledStatus(offer.status)
+      const reply = await call('zhaijidi.updateStatus', { ids: offer.id, status })
+      if (!done(reply))
+        return
+      const card = paged.list.value.find(c => c.id === offer.id)
+      if (card)
+        card.status = status
+    })
+  }
+
+  /** "删除" after the question; the card leaves the list without a reload. */
+  function remove(offer: OwnOffer): Promise<void> {
+    return guardOf(offer.id)(async () => {
+      const confirmed = await new Promise<boolean>(resolve => tool.confirm('是否要删除该宅基地？', '', () => resolve(true), () => resolve(false)))
+      if (!confirmed)
+        return
+      const reply = await call('zhaijidi.delete', { ids: offer.id })
+      if (done(reply))
+        paged.list.value = paged.list.value.filter(c => c.id !== offer.id)
+    })
+  }
+
+  return { ...paged, toggleMarket, remove }
+}

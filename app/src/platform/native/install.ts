@@ -1,0 +1,70 @@
+// Puts the Capacitor implementations in place on a phone, once, before the app mounts and
+// before its first request. Loaded only on a native platform (a dynamic import), so none
+// of it is on the web build's start path.
+import type { PaymentProviderPlugin } from './payment'
+import { App } from '@capacitor/app'
+import { Camera } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Filesystem } from '@capacitor/filesystem'
+import { Geolocation } from '@capacitor/geolocation'
+import { Preferences } from '@capacitor/preferences'
+import { Share } from '@capacitor/share'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { NativeSettings } from 'capacitor-native-settings'
+import { installAppStateSource } from '@/app/foreground'
+import { systemBack } from '@/app/stack/navigation'
+import { apiBase } from '@/utils/api'
+import { installCache, KEPT_STORAGE_KEYS } from '../cache'
+import { installClipboard } from '../clipboard'
+import { installImage } from '../image'
+import { installLocation } from '../location'
+import { createWebPayment, installPayment } from '../payment'
+import { installScanner } from '../scanner'
+import { installShare } from '../share'
+import { installStorage } from '../storage'
+import { handleBackKey } from './back-key'
+import { nativeCache } from './cache'
+import { nativeClipboard } from './clipboard'
+import { nativeImage } from './image'
+import { nativeLocation } from './location'
+import { nativePayment, PAYMENT_PLUGIN } from './payment'
+import { appSettingsOpener } from './permissions'
+import { nativeScanner } from './scanner'
+import { nativeShare } from './share'
+import { createNativeStorage } from './storage'
+
+/** Resolves the next time the app comes back to the front. */
+function backInFront(): Promise<void> {
+  return new Promise((resolve) => {
+    const handle = App.addListener('resume', () => {
+      void handle.then(h => h.remove())
+      resolve()
+    })
+  })
+}
+
+export async function installNative(): Promise<void> {
+  installStorage(await createNativeStorage(Preferences, KEPT_STORAGE_KEYS, window.localStorage))
+
+  const openSettings = appSettingsOpener(NativeSettings, backInFront)
+  installLocation(nativeLocation(Geolocation, openSettings))
+  installImage(nativeImage(Camera, openSettings))
+  installScanner(nativeScanner(() => import('@capacitor/barcode-scanner').then(m => m.CapacitorBarcodeScanner), openSettings))
+  installShare(nativeShare(Share))
+  installClipboard(nativeClipboard(Clipboard))
+  installCache(nativeCache(Filesystem))
+  const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
+  installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
+
+  installAppStateSource((listener) => {
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+    return () => void handle.then(h => h.remove())
+  })
+  void App.addListener('backButton', () => handleBackKey(() => systemBack(), () => void App.exitApp()))
+
+  // dark text over the title bars, which are white unless a screen says otherwise
+  await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  if (Capacitor.getPlatform() === 'android')
+    await StatusBar.setBackgroundColor({ color: '#ffffff' }).catch(() => undefined)
+}
