@@ -70,7 +70,7 @@ function flood(base) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'xlty-bench-'))
-const limits = { RATE_LIMIT_MAX: '1000000', LOGIN_ATTEMPTS_MAX: '1000000', LOG_LEVEL: 'warn' }
+const limits = { RATE_LIMIT_SIGN_IN: '1000000', RATE_LIMIT_CODES: '1000000', LOGIN_ATTEMPTS_MAX: '1000000', LOG_LEVEL: 'warn' }
 const standIn = await startStandIn({ dataDir, env: limits })
 const rows = []
 try {

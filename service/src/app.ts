@@ -18,12 +18,16 @@ import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
 import { migrate } from './db/migrate.ts'
 import { createRepos } from './db/repos/index.ts'
+import { scheduleHousekeeping } from './domain/housekeeping.ts'
+import { clientErrorHandler } from './http/client-errors.ts'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors.ts'
 import { refuse, RESCODE } from './http/envelope.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { addFieldKeyword } from './http/fields.ts'
 import { serveFiles } from './http/files.ts'
 import { addFormBodyParser } from './http/form-body.ts'
+import { installSecurityHeaders } from './http/headers.ts'
+import { installHealth } from './http/health.ts'
 import { DEFAULT_LIMITS, installRateLimit } from './http/limits.ts'
 import { apiRouteModules } from './routes/index.ts'
 import { sandboxRoutes } from './sandbox/routes.ts'
@@ -60,6 +64,8 @@ export interface AppOptions {
   seed?: boolean
   /** the clock of tokens and SMS codes */
   now?: () => number
+  /** one line to the operator's terminal (the sandbox's SMS codes); tests leave it out */
+  print?: (line: string) => void
   /** flood limits (sign-in attempts per phone, requests per address); the defaults where absent */
   limits?: Partial<Limits>
   /** origins answered with CORS headers (default the phone builds' web views) */
@@ -133,6 +139,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler,
     ajv: { onCreate: ajv => addFieldKeyword(ajv) },
   })
   const repos = createRepos(db)
@@ -151,13 +158,16 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sms', createSmsOutbox({
     repos,
     now: clock,
-    log: settings.sandbox ? line => app.log.info(line) : undefined,
+    log: settings.sandbox ? options.print : undefined,
   }))
   app.decorateRequest('user', null)
   if (ownDb)
     app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  installSecurityHeaders(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
+  installHealth(app)
+  scheduleHousekeeping(app)
   await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await serveFiles(app, { uploadDir: settings.uploadDir, assetsDir: ASSETS_DIR, webRoot: options.webRoot })
