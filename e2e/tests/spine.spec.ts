@@ -36,26 +36,27 @@ test.describe('app spine', () => {
     const home = page.locator('[data-route="pages/index/index"]')
     await expect(home).toBeVisible()
     await page.evaluate(() => {
-      location.hash = '#/pages-techan/cart/cart'
+      location.hash = '#/pages-vip/techan/techan'
     })
-    const cart = page.locator('[data-route="pages-techan/cart/cart"]')
-    await expect(cart).toBeVisible()
+    // a screen that needs no sign-in: the cart would ask for one
+    const vip = page.locator('[data-route="pages-vip/techan/techan"]')
+    await expect(vip).toBeVisible()
     await expect(page.locator('nav.xl-tabbar')).toBeHidden()
-    await cart.getByRole('button', { name: '返回' }).click()
-    await expect(cart).toHaveCount(0)
+    await vip.getByRole('button', { name: '返回' }).click()
+    await expect(vip).toHaveCount(0)
     await expect(home).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$|\/$/)
   })
 
   test('a deep link survives a reload and the browser back button goes home', async ({ page }) => {
-    await page.goto('/#/pages-techan/cart/cart')
-    const cart = page.locator('[data-route="pages-techan/cart/cart"]')
-    await expect(cart).toBeVisible()
-    await expect(cart.getByText('购物车')).toBeVisible()
+    await page.goto('/#/pages-vip/techan/techan')
+    const vip = page.locator('[data-route="pages-vip/techan/techan"]')
+    await expect(vip).toBeVisible()
+    await expect(vip.getByText('VIP专享', { exact: true })).toBeVisible()
     await page.reload()
-    await expect(cart).toBeVisible()
+    await expect(vip).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
-    await expect(cart).toHaveCount(0)
+    await expect(vip).toHaveCount(0)
   })
 })

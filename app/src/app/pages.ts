@@ -2,6 +2,10 @@
 // tab bar, and the lookup from a route to its screen component.
 import type { Component } from 'vue'
 import { defineAsyncComponent, defineComponent, h, resolveComponent } from 'vue'
+import { tabBar } from './tabbar'
+
+export type { TabConfig } from './tabbar'
+export { tabBar }
 
 export interface PageConfig {
   route: string
@@ -11,42 +15,9 @@ export interface PageConfig {
   pullDown: boolean
 }
 
-export interface TabConfig {
-  route: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
 export const entryRoute = 'pages/index/index'
 export const homeRoute = entryRoute
 export const defaultWindowTitle = '溪岚田园'
-
-export const tabBar = Object.freeze({
-  color: '#ffffff',
-  selectedColor: '#EFCA73',
-  backgroundColor: '#356769',
-  borderColor: 'rgba(255,255,255,0.4)',
-  height: '50px',
-  fontSize: '10px',
-  iconWidth: '24px',
-  list: Object.freeze([
-    tab('pages/index/index', '首页', 'shouye'),
-    tab('pages/minsu/minsu', '民宿', 'minsu'),
-    tab('pages/zhaijidi/zhaijidi', '宅基地', 'zhaijidi'),
-    tab('pages/techan/techan', '特产', 'techan'),
-    tab('pages/wode/wode', '我的', 'wode'),
-  ]),
-})
-
-function tab(route: string, text: string, icon: string): TabConfig {
-  return Object.freeze({
-    route,
-    text,
-    iconPath: `static/tabs/${icon}.png`,
-    selectedIconPath: `static/tabs/${icon}_s.png`,
-  })
-}
 
 // [route, window title, pull-down]
 const routeTable = [
@@ -94,8 +65,8 @@ const routeTable = [
   ['pages-user/pay/activation', '激活', false],
   ['pages-user/pay/result', '支付结果', false],
   ['pages-user/auth/auth', '实名认证', false],
-  ['pages-user/addaddress/addaddress', '添加地址', false],
-  ['pages-user/addresslist/addresslist', '我的地址', false],
+  ['pages-user/addaddress/addaddress', '地址', false],
+  ['pages-user/addresslist/addresslist', '地址列表', false],
   ['pages-user/balance/balance', '余额', true],
   ['pages-user/withdraw/withdraw', '提现', false],
   ['pages-user/withdraw-vip/withdraw-vip', '提现', false],

@@ -1,3 +1,4 @@
+export * from './album'
 export * from './cache'
 export * from './clipboard'
 export * from './image'

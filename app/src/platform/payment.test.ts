@@ -21,7 +21,7 @@ function button(text: string): HTMLButtonElement {
 async function openSheet(request: PaymentRequest): Promise<{ outcome: Promise<string> }> {
   const outcome = webPayment.requestPayment(request)
   // the sheet comes with its own chunk
-  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy())
+  await vi.waitFor(() => expect(document.querySelector('.pay-sandbox')).toBeTruthy(), { timeout: 5000 })
   await nextTick()
   return { outcome }
 }

@@ -33,6 +33,8 @@ export interface ModalResult {
 
 export interface LoadingOptions {
   title?: string
+  /** block touches on the page while it shows */
+  mask?: boolean
 }
 
 export interface UiFacility {
@@ -97,14 +99,14 @@ export const webUi: UiFacility = {
     modalQueue = result
     return result
   },
-  showLoading({ title = '加载中' } = {}) {
+  showLoading({ title = '加载中', mask = false } = {}) {
     loadingCount += 1
     if (loadingToast) {
       loadingToast.message = title
       return
     }
     allowMultipleToast()
-    loadingToast = showLoadingToast({ message: title, duration: 0, className: 'app-loading' })
+    loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
   },
   hideLoading() {
     if (loadingCount === 0)

@@ -56,11 +56,12 @@ export function fakeService() {
     hold(path: string) {
       holding.add(path)
     },
-    release(path: string) {
+    /** Sends the held replies, in the order asked or newest first (a late reply to an older ask). */
+    release(path: string, order: 'asked' | 'newestFirst' = 'asked') {
       holding.delete(path)
       const waiting = held.get(path) ?? []
       held.delete(path)
-      waiting.forEach(reply => reply())
+      ;(order === 'asked' ? waiting : [...waiting].reverse()).forEach(reply => reply())
     },
     callsTo(path: string): Call[] {
       return calls.filter(c => c.path === path)

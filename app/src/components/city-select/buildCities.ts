@@ -1,7 +1,7 @@
 // Works out the picker's city list from the region data: run `node --import tsx
 // scripts/cities.ts` in app/ after the region data changes. Build time only, so
 // the pinyin table stays out of the app.
-import type { AreaList } from '../search-select-bar/regions'
+import type { AreaList } from '../region-picker/regions'
 import type { IndexedCity } from './cityIndex'
 import { pinyin } from 'pinyin-pro'
 

@@ -2,6 +2,11 @@
 // and in the detail's bottom bar, and the status tabs of the list. Screens show the
 // service's `orderStatusText`; the codes only choose the buttons.
 
+import type { OrderTab } from '@/components/order-tabs/tabs'
+
+export type { OrderTab } from '@/components/order-tabs/tabs'
+export { isCurrentTab, statusParam } from '@/components/order-tabs/tabs'
+
 export type OrderButton = '申请售后' | '修改申请' | '撤销申请' | '取消订单' | '查看详情' | '立即付款' | '评价'
 
 export interface RefundLogInfo {
@@ -102,11 +107,6 @@ export function isRefundChange(order: Pick<MinsuOrder, 'orderStatus'>): boolean 
   return order.orderStatus === 'applyRefund' || order.orderStatus === 'refundFailure'
 }
 
-export interface OrderTab {
-  text: string
-  value: number
-}
-
 export const ORDER_TABS: readonly OrderTab[] = [
   { text: '全部', value: -1 },
   { text: '待付款', value: 1 },
@@ -115,16 +115,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { text: '售后中', value: 4 },
   { text: '评价/完成', value: 5 },
 ]
-
-/** The tab a value selects: a value from the query is text and selects the tab of equal number. */
-export function isCurrentTab(tab: OrderTab, current: number | string): boolean {
-  return String(current).trim() !== '' && Number(current) === tab.value
-}
-
-/** `orderStatus` of the list request: "" for "全部", else the value as it came. */
-export function statusParam(current: number | string): string {
-  return Number(current) === -1 ? '' : String(current)
-}
 
 const SUCCESS_AND_FAIL_PAGE = '/pages-minsu/orderlist/orderlist'
 

@@ -1,0 +1,58 @@
+import type { RefundForm } from './refund'
+import { describe, expect, it } from 'vitest'
+import { amountOf, kindOnRecord, refundProblem, refundRequest } from './refund'
+
+const order = {
+  id: 9,
+  itemList: [{ id: 1, price: '10.00', num: 2 }, { id: 2, price: '19.9', num: 1 }],
+  storeCouponMoney: 1,
+  couponMoney: 2.555,
+  refundLogInfo: { id: 4, refundType: 'returnGoods' },
+}
+
+function form(change: Partial<RefundForm> = {}): RefundForm {
+  return {
+    kind: 'refund',
+    reason: '其他',
+    description: '',
+    pics: [],
+    ticked: [2, 1],
+    freightTicked: false,
+    freight: 0,
+    expressStatus: '',
+    ...change,
+  }
+}
+
+describe('the after-sales form', () => {
+  it('computes the amount of the ticked lines on exact decimals', () => {
+    expect(amountOf(order, [1])).toBe(16.44)
+    expect(amountOf({ itemList: order.itemList }, [2])).toBe(19.9)
+    expect(amountOf(order, [])).toBe(-3.56)
+  })
+
+  it.each([
+    ['no line', form({ ticked: [] }), 16.44, '请选择至少一个商品'],
+    ['a negative amount', form(), -3.56, '请输入退款金额'],
+    ['an amount of 0', form(), 0, '请输入退款金额'],
+    ['no reason', form({ reason: '' }), 16.44, '请选择退款原因'],
+    ['everything', form(), 16.44, undefined],
+  ])('refuses %s', (_, f, amount, problem) => {
+    expect(refundProblem(f, amount)).toBe(problem)
+  })
+
+  it('sends the lines in tick order, the freight on top, and the record it changes', () => {
+    expect(refundRequest(order, form({ freightTicked: true, freight: '5' }), 16.44)).toMatchObject({
+      orderid: 9,
+      money: 21.44,
+      itemIds: '2,1',
+      isFreight: 1,
+      orderOnlineInfoLogId: 4,
+    })
+    expect(refundRequest({ id: 9 }, form(), 16.44)).not.toHaveProperty('orderOnlineInfoLogId')
+  })
+
+  it('a change keeps the kind on record', () => {
+    expect([kindOnRecord(order), kindOnRecord({})]).toEqual(['returnGoods', 'refund'])
+  })
+})

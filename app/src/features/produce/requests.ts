@@ -1,0 +1,28 @@
+// What several produce screens share: the cart count, adding to the cart, loading one order, copying.
+import type { ProductOrder } from './order-buttons'
+import { setClipboardData } from '@/platform'
+import { accepted, call, messageOf, readRecord } from '@/utils/call'
+import { tool } from '@/utils/tool'
+
+/** The badge's number; undefined when the reply carries none. */
+export async function cartCount(): Promise<number | undefined> {
+  const reply = await call('cart.shoppingcart')
+  return accepted(reply) && typeof reply.data === 'number' ? reply.data : undefined
+}
+
+/** Adds to the cart and shows the service's message whatever it says. */
+export async function addToCart(specId: number | string, num: number, storeId: number | string | null | undefined): Promise<void> {
+  const reply = await call('cart.shoppingcartadd', { merchandiseNum: num, merchandiseSpecId: specId, storeId: storeId ?? '' }, { method: 'post', isLoading: false })
+  const message = messageOf(reply)
+  if (message)
+    tool.toast(message, 'none')
+}
+
+export async function loadProductOrder(id: number | string): Promise<ProductOrder | undefined> {
+  return readRecord<ProductOrder>(await call('order.exchangeOrderDetail', { orderId: id }))
+}
+
+/** "复制": onto the clipboard, with the notice. */
+export function copyText(text: string | null | undefined): void {
+  setClipboardData(String(text ?? '')).then(() => tool.toast('已成功复制到剪切板', 'none'), () => {})
+}
