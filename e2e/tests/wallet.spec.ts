@@ -112,6 +112,8 @@ test.describe('the wallet', () => {
     const after = screen(page, BALANCE)
     await expect(after.locator('.nav-title__title')).toHaveText('余额/宿分')
     await expect(figure(after)).toHaveText('2000.00')
+    for (const name of ['提现', '转化', '充值'])
+      await expect(after.getByRole('button', { name })).toBeVisible()
     await expect(after.locator('.wallet-row').first()).toContainText('在线充值')
     await expect(after.locator('.wallet-row').first()).toContainText('+2000.00')
     await expect(after.locator('.wallet-row').first()).toContainText('当前2000.00')

@@ -2,9 +2,8 @@
 // hundredths. Number() would also read "0x1F", "1e3", "Infinity" and " 5 ", and compared as
 // texts "10000" sorts below "300.00", so neither is used here.
 
-const PLAIN = /^\d+(?:\.\d{1,2})?$/
-// while typing: digits, then at most one point and two places ("12." is on its way to "12.5")
-const TYPING = /^\d+(?:\.\d{0,2})?$/
+// digits, then at most one point and two places; "12." reads as 12, as it does while typing "12.5"
+const PLAIN = /^\d+(?:\.\d{0,2})?$/
 
 /** The amount in hundredths; undefined unless a plain decimal with at most two places. */
 export function amountCents(value: unknown): number | undefined {
@@ -32,7 +31,7 @@ export function isPositiveAmount(value: unknown): boolean {
  * amount with at most two places, else the text before it.
  */
 export function filterAmount(previous: string, next: string): string {
-  return next === '' || TYPING.test(next) ? next : previous
+  return next === '' || PLAIN.test(next) ? next : previous
 }
 
 /** A preset, capped at the balance: the balance itself when the preset is greater. */

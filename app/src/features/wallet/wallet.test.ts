@@ -10,7 +10,7 @@ describe('amount texts', () => {
     ['', undefined, true],
     ['0', 0, true],
     ['12', 1200, true],
-    ['12.', undefined, true],
+    ['12.', 1200, true],
     ['12.5', 1250, true],
     ['0.07', 7, true],
     ['12.345', undefined, false],
@@ -43,7 +43,7 @@ describe('amount texts', () => {
 
   it('is positive only above 0, however 0 is written', () => {
     expect(['0', '0.0', '0.00', '', 'abc', '-1'].map(isPositiveAmount)).toEqual([false, false, false, false, false, false])
-    expect(['0.01', '100'].map(isPositiveAmount)).toEqual([true, true])
+    expect(['0.01', '100', '12.'].map(isPositiveAmount)).toEqual([true, true, true])
   })
 })
 
