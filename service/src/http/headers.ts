@@ -13,7 +13,8 @@ export function contentSecurityPolicy(frameAncestors: readonly string[]): string
     `img-src 'self' data: blob: http: https:`,
     `media-src 'self' blob: http: https:`,
     `font-src 'self' data:`,
-    `connect-src 'self'`,
+    // pictures made in the page (QR codes, posters) are read back from data: and blob: addresses
+    `connect-src 'self' data: blob:`,
     `frame-src 'self' http: https:`,
     `frame-ancestors ${['\'self\'', ...frameAncestors].join(' ')}`,
     `object-src 'none'`,
