@@ -66,6 +66,8 @@ async function myOffers(request: APIRequestContext, token: string): Promise<{ id
 
 test.describe('homestead land', () => {
   test('browse, publish for review, see it approved, edit, take off and on the market, read a refusal, delete', async ({ page, request }) => {
+    // one long road through four screens
+    test.slow()
     const { token } = await freshUser(request)
     await openSignedIn(page, token, `/${TAB}`)
 

@@ -1,4 +1,5 @@
 export * from './album'
+export * from './browser'
 export * from './cache'
 export * from './clipboard'
 export * from './image'

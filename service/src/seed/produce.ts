@@ -132,7 +132,7 @@ function seedReviews({ repos, now, media }: SeedContext, products: Map<string, S
         authorAvatar: k % 6 === 5 ? '' : media(`avatar/a${pad((k % 12) + 1)}.png`),
         rank,
         content: REVIEW_TEXTS[rank]!,
-        images: Array.from({ length: pictures }, (_, n) => media(`review/r${pad(((k + n * 5) % 12) + 1)}.png`)),
+        images: Array.from({ length: pictures }, (_, n) => media(`techan/t${pad(((p.id + k + n * 7) % 15) + 1)}-${(n % 2) + 1}.png`)),
         now: now - (i + 1) * 29 * HOUR_MS - p.id * HOUR_MS,
       })
     }

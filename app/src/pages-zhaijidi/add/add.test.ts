@@ -42,7 +42,7 @@ afterEach(() => {
 })
 
 function submit(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
-  return wrapper.find('.zjd-form__bar button')
+  return wrapper.find('.zjd-bar button')
 }
 
 describe('the publishing form', () => {

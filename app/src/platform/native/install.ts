@@ -2,7 +2,9 @@
 // before its first request. Loaded only on a native platform (a dynamic import), so none
 // of it is on the web build's start path.
 import type { PaymentProviderPlugin } from './payment'
+import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
 import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor, registerPlugin } from '@capacitor/core'
@@ -15,6 +17,8 @@ import { NativeSettings } from 'capacitor-native-settings'
 import { installAppStateSource } from '@/app/foreground'
 import { systemBack } from '@/app/stack/navigation'
 import { apiBase } from '@/utils/api'
+import { installAlbum } from '../album'
+import { installBrowser } from '../browser'
 import { installCache, KEPT_STORAGE_KEYS } from '../cache'
 import { installClipboard } from '../clipboard'
 import { installImage } from '../image'
@@ -23,7 +27,9 @@ import { createWebPayment, installPayment } from '../payment'
 import { installScanner } from '../scanner'
 import { installShare } from '../share'
 import { installStorage } from '../storage'
+import { nativeAlbum } from './album'
 import { handleBackKey } from './back-key'
+import { nativeBrowser } from './browser'
 import { nativeCache } from './cache'
 import { nativeClipboard } from './clipboard'
 import { nativeImage } from './image'
@@ -54,6 +60,8 @@ export async function installNative(): Promise<void> {
   installShare(nativeShare(Share))
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
+  installBrowser(nativeBrowser(Browser))
+  installAlbum(nativeAlbum(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', openSettings))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
   installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
 
