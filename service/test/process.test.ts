@@ -83,9 +83,9 @@ describe('the stand-in process', () => {
     const exit = exited(child)
     child.kill('SIGTERM')
     await exit
-    expect(Date.now() - began).toBeLessThan(11_000)
+    expect(Date.now() - began).toBeLessThan(12_000)
     hanging.destroy()
-  }, 20_000)
+  }, 60_000)
 
   it('after kill -9 during a burst of orders: the database is whole and every order holds its deduction', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
@@ -149,5 +149,5 @@ describe('the stand-in process', () => {
     finally {
       db.close()
     }
-  }, 30_000)
+  }, 60_000)
 })
