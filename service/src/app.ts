@@ -12,7 +12,6 @@ import { Buffer } from 'node:buffer'
 import { timingSafeEqual } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
@@ -33,6 +32,7 @@ import { apiRouteModules } from './routes/index.ts'
 import { sandboxRoutes } from './sandbox/routes.ts'
 import { createSmsOutbox } from './sandbox/sms.ts'
 import { runSeeds } from './seed/index.ts'
+import { MEDIA_DIR } from './seed/media.ts'
 
 /** The client key the app is built with (VITE_AK); a setting, this is only its default. */
 export const DEFAULT_AK = 'xltyp'
@@ -44,7 +44,7 @@ export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
  */
 export const MAX_HEADER_BYTES = 64 * 1024
 /** Seed pictures, served at /media/. */
-export const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url))
+export const ASSETS_DIR = MEDIA_DIR
 
 export interface AppOptions {
   /** holds the database (unless `dbPath` or `db` say otherwise) and uploads/ */

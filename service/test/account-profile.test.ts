@@ -23,7 +23,7 @@ describe('user.loadmine', () => {
     expect(body.data).toEqual(expect.objectContaining({
       phone: DEMO_PHONE,
       nickName: '溪岚体验官',
-      headPortrait: '/media/avatar/a01.png',
+      headPortrait: '/media/avatar/a01.webp',
       vipName: '金卡会员',
       vipLevel: 'VIP2',
       isBuyVipMerchandise: 0,
@@ -107,7 +107,7 @@ describe('user.authApply', () => {
       [{ certificateFront: '/uploads/0123456789abcdef0123456789abcdef.png' }, '身份证头像面图片无效，请重新上传'],
       [{ certificateFront: 'https://elsewhere.example/a.png' }, '身份证头像面图片无效，请重新上传'],
       [{ certificateFront: api.uploadedPicture(PENDING) }, '身份证头像面图片无效，请重新上传'],
-      [{ certificateReverse: '/media/avatar/a01.png' }, '身份证国徽面图片无效，请重新上传'],
+      [{ certificateReverse: '/media/avatar/a01.webp' }, '身份证国徽面图片无效，请重新上传'],
       [{ certificateReverse: front }, '身份证两面请上传不同的照片'],
       [{ certificateFront: '' }, '请上传身份证头像面'],
     ]

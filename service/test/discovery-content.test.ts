@@ -37,7 +37,7 @@ describe('api.getInfo (plate/getInfo_v2)', () => {
     for (const b of list) {
       expect(b).toEqual({
         id: expect.any(Number),
-        imgUrl: expect.stringMatching(/^\/media\/.+\.png$/),
+        imgUrl: expect.stringMatching(/^\/media\/.+\.(?:webp|png)$/),
         videoUrl: expect.any(String),
         linkType: expect.any(String),
         linkValue: expect.any(String),
@@ -50,7 +50,7 @@ describe('api.getInfo (plate/getInfo_v2)', () => {
   it('the home slot has a video banner and a banner of every link kind', async () => {
     const list = await banners('banner')
     const video = list.find(b => b.videoUrl)
-    expect(video).toMatchObject({ videoUrl: '/media/video/banner.mp4', imgUrl: '/media/video/banner-poster.png' })
+    expect(video).toMatchObject({ videoUrl: '/media/video/banner.mp4', imgUrl: '/media/video/banner-poster.webp' })
     expect(new Set(list.map(b => b.linkType))).toEqual(new Set(['', 'minsu', 'minsuList', 'merchandise', 'merchandiseList', 'h5']))
   })
 
@@ -119,7 +119,7 @@ describe('news.list (industryNewsInfo/pageData) and news.detail', () => {
       id: expect.any(Number),
       title: expect.any(String),
       description: expect.any(String),
-      imgUrl: expect.stringMatching(/^\/media\/news\/n\d\d\.png$/),
+      imgUrl: expect.stringMatching(/^\/media\/news\/n\d\d\.webp$/),
       create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       update_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
@@ -150,7 +150,7 @@ describe('news.list (industryNewsInfo/pageData) and news.detail', () => {
     expect(body.success).toBe(true)
     expect(body.data).toMatchObject({ id: first.id, title: first.title, create_time: first.create_time, update_time: first.update_time })
     expect(body.data.content).toMatch(/<p>[^<]+<\/p>/)
-    expect(body.data.content).toMatch(/<img src="\/media\/news\/n\d\d\.png"/)
+    expect(body.data.content).toMatch(/<img src="\/media\/news\/n\d\d\.webp"/)
   })
 
   it('an unknown or malformed id is refused', async () => {

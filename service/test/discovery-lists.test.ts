@@ -52,7 +52,7 @@ describe('minsu.list (homestayInfo/pageData)', () => {
     const [first] = await records('homestayInfo/pageData?_current=1&_size=1')
     expect(first).toMatchObject({
       id: expect.any(Number),
-      majorImg: expect.stringMatching(/^\/media\/minsu\/m\d\d-1\.png$/),
+      majorImg: expect.stringMatching(/^\/media\/minsu\/m\d\d-1\.webp$/),
       title: expect.any(String),
       label: expect.any(String),
       province: expect.any(String),
@@ -182,7 +182,7 @@ describe('zhaijidi.list (houseSiteInfo/pageData)', () => {
     expect(all.length).toBe(15)
     expect(all[0]).toMatchObject({
       id: expect.any(Number),
-      majorImg: expect.stringMatching(/^\/media\/zhaijidi\/z\d\d-1\.png$/),
+      majorImg: expect.stringMatching(/^\/media\/zhaijidi\/z\d\d-1\.webp$/),
       title: expect.any(String),
       transType: expect.stringMatching(/^(出租|转让|出售|以上形式都可以)$/),
       city: expect.any(String),
@@ -223,7 +223,7 @@ describe('zhaijidi.list (houseSiteInfo/pageData)', () => {
 
   it('offers under review or taken off the market are not listed', async () => {
     const before = await records('houseSiteInfo/pageData?_size=100')
-    const base = { title: '待审核的宅基地', transType: '出租' as const, provinceCode: '330000', province: '浙江省', cityCode: '330100', city: '杭州市', areaCode: '330106', area: '西湖区', majorImg: '/media/zhaijidi/z01-1.png', num: 1, transYear: 5, priceFen: 100, beginTime: 0, createdAt: t.clock.now() }
+    const base = { title: '待审核的宅基地', transType: '出租' as const, provinceCode: '330000', province: '浙江省', cityCode: '330100', city: '杭州市', areaCode: '330106', area: '西湖区', majorImg: '/media/zhaijidi/z01-1.webp', num: 1, transYear: 5, priceFen: 100, beginTime: 0, createdAt: t.clock.now() }
     t.app.repos.houseSites.create({ ...base, auditStatus: -1 })
     t.app.repos.houseSites.create({ ...base, title: '被拒绝的', auditStatus: 1 })
     t.app.repos.houseSites.create({ ...base, title: '已下架的', auditStatus: 0, status: 1 })
@@ -247,7 +247,7 @@ describe('techan.list (merchandise/pageData)', () => {
     expect((await pageThrough('merchandise/pageData')).map(p => p.merchandiseId)).toEqual(common.map(p => p.merchandiseId))
     expect(common[0]).toMatchObject({
       merchandiseId: expect.any(Number),
-      majorImageUrl: expect.stringMatching(/^\/media\/techan\/t\d\d-1\.png$/),
+      majorImageUrl: expect.stringMatching(/^\/media\/techan\/t\d\d-1\.webp$/),
       merchandiseName: expect.any(String),
       minPrice: MONEY,
       tradeNum: expect.any(Number),

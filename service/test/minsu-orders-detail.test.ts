@@ -27,9 +27,9 @@ describe('minsu.detail and minsu.storeDetail', () => {
     expect(data).toMatchObject({
       id,
       title: '双廊·洱海之窗',
-      cycleImg: '/media/minsu/m02-1.png,/media/minsu/m02-2.png,/media/minsu/m02-3.png',
-      detailImg: '/media/minsu/m02-d.png',
-      majorImg: '/media/minsu/m02-1.png',
+      cycleImg: '/media/minsu/m02-1.webp,/media/minsu/m02-2.webp,/media/minsu/m02-3.webp',
+      detailImg: '/media/minsu/m02-d.webp',
+      majorImg: '/media/minsu/m02-1.webp',
       appraiseScore: '5.0',
       label: '海景房',
       houseType: '一室一厅',
@@ -51,7 +51,7 @@ describe('minsu.detail and minsu.storeDetail', () => {
 
     expect((await getAt('store/storeDetail?storeId=9')).data).toMatchObject({
       storeName: '彩云之南民宿',
-      logoUrl: '/media/minsu/store09.png',
+      logoUrl: '/media/minsu/store09.webp',
       servicePhone: '13887205688',
     })
   })

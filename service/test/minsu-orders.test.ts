@@ -69,7 +69,7 @@ describe('minsu.tempOrder', () => {
       detailAddress: '西湖区某村',
       lat: 30.2,
       lng: 120.1,
-      majorImg: '/media/minsu/m01-1.png',
+      majorImg: '/media/minsu/m01-1.webp',
       priceFen: 10_000,
       status: 0,
       lastActiveAt: 0,
@@ -346,7 +346,7 @@ describe('after-sales requests', () => {
       [{ reason: '' }, '请选择退款原因'],
       [{ refundType: 'returnGoods' }, '民宿订单只支持仅退款'],
       [{ pics: someoneElses }, '图片无效，请重新上传图片'],
-      [{ pics: '/media/review/r01.png' }, '图片无效，请重新上传图片'],
+      [{ pics: '/media/review/r01.webp' }, '图片无效，请重新上传图片'],
       [{ pics: [mine(), mine(), mine(), mine()].join(',') }, '最多上传3张图片'],
       [{ refundLogId: 12345 }, '售后申请不存在'],
       [{ orderid: unpaid.id }, '该订单当前不能申请售后'],
@@ -392,7 +392,7 @@ describe('minsu.addcomment', () => {
       [[{ ...good, id: greatWall + 1 }], '评价的民宿与订单不符'],
       [[good, good], '评价内容格式不正确'],
       [good, '评价内容格式不正确'],
-      [[{ ...good, images: '/media/review/r01.png' }], '图片无效，请重新上传图片'],
+      [[{ ...good, images: '/media/review/r01.webp' }], '图片无效，请重新上传图片'],
       [[{ ...good, content: '好'.repeat(501) }], '评价内容最多500个字'],
     ]
     for (const [entry, message] of cases)

@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 import { encodePng } from '../../../service/scripts/assets/lib/png.mjs'
 import { icons } from './icons.mjs'
 import { images } from './images.mjs'
@@ -51,14 +52,19 @@ function writeIfChanged(file, png) {
   return true
 }
 
-function build() {
+// flat drawings in a few colours: a palette PNG is a fraction of the full-colour one
+function optimise(png) {
+  return sharp(png).png({ palette: true, quality: 95, compressionLevel: 9, effort: 10 }).toBuffer()
+}
+
+async function build() {
   const problems = []
   const seen = new Map()
   const built = []
   let written = 0
   for (const [path, svgText] of Object.entries(sources)) {
     const image = render(svgText)
-    const png = image.asPng()
+    const png = await optimise(image.asPng())
     if (looksBlank(image))
       problems.push(`${path}: renders blank`)
     const hash = createHash('sha256').update(png).digest('hex')
@@ -134,7 +140,7 @@ function contactSheet(built) {
   return render(sheet, true).asPng()
 }
 
-const { built, written, problems } = build()
+const { built, written, problems } = await build()
 console.log(`assets: ${built.length} pictures, ${written} written to ${relative(process.cwd(), staticDir) || '.'}`)
 
 const native = buildNative()

@@ -10,6 +10,7 @@ import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { homesteadSeed } from './homestead.ts'
+import { mediaFile } from './media.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { teamSeed } from './team.ts'
@@ -59,7 +60,8 @@ export function runSeeds(db: Db, options: SeedOptions = {}): string[] {
   if (!pending.length)
     return []
   const now = options.now ?? Date.now()
-  const ctx: SeedContext = { db, repos: createRepos(db), now, media: options.media ?? (file => `/media/${file}`) }
+  const address = options.media ?? (file => `/media/${file}`)
+  const ctx: SeedContext = { db, repos: createRepos(db), now, media: file => address(mediaFile(file)) }
   const record = db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)')
   db.transaction(() => {
     for (const m of pending) {

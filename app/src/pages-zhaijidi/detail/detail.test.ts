@@ -55,8 +55,8 @@ describe('homestead detail', () => {
     expect(text).toContain('15年')
     expect(w.find('h1').text()).toBe('宏村旁<b>农房</b>')
     expect(w.find('b').exists()).toBe(false)
-    expect(w.find('.zjd-detail__description').element.textContent).toBe('第一行\n<script>x</script>第二行')
-    expect(w.findAll('.zjd-detail__picture')).toHaveLength(2)
+    expect(w.find('.detail-page__text').element.textContent).toBe('第一行\n<script>x</script>第二行')
+    expect(w.findAll('.detail-page__picture')).toHaveLength(2)
   })
 
   it.each([[1, '已结束'], [0, '进行中'], [2, ''], [null, '']])('status %j shows "%s"', async (status, label) => {
@@ -69,13 +69,13 @@ describe('homestead detail', () => {
   it('without detail pictures shows the heading and no broken picture', async () => {
     const w = await open({ ...OFFER, detailImg: '' })
     expect(w.text()).toContain('宅基地详情')
-    expect(w.findAll('.zjd-detail__picture')).toHaveLength(0)
+    expect(w.findAll('.detail-page__picture')).toHaveLength(0)
   })
 
   it('an unknown offer leaves the screen empty and its buttons untouchable', async () => {
     const w = await open(undefined)
-    expect(w.find('.zjd-detail__card').exists()).toBe(false)
-    expect(w.findAll('.zjd-detail__bar button').every(b => b.attributes('disabled') !== undefined)).toBe(true)
+    expect(w.find('.detail-page__card').exists()).toBe(false)
+    expect(w.findAll('.detail-page__bar button').every(b => b.attributes('disabled') !== undefined)).toBe(true)
   })
 
   it('shares with the toasts of the outcome, opens the service panel and previews from the tapped picture', async () => {
@@ -85,9 +85,9 @@ describe('homestead detail', () => {
     vi.mocked(shareApp).mockResolvedValueOnce(false)
     await w.find('.zjd-detail__share').trigger('click')
     await vi.waitFor(() => expect(tool.toast).toHaveBeenCalledWith('分享失败！', 'none'))
-    await w.findAll('.zjd-detail__picture')[1]!.trigger('click')
+    await w.findAll('.detail-page__picture')[1]!.trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['/d/1.png', '/d/2.png'], current: 1 })
-    await w.findAll('.zjd-detail__bar button').find(b => b.text() === '在线咨询')!.trigger('click')
+    await w.findAll('.detail-page__bar button').find(b => b.text() === '在线咨询')!.trigger('click')
     await vi.waitFor(() => expect(w.find('.kefu-warp').isVisible()).toBe(true))
   })
 })

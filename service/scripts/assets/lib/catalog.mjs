@@ -49,10 +49,10 @@ function minsuPictures() {
     const t3 = allTimes[(i * 2 + 5) % allTimes.length]
     const verticals = ['room', 'terraces', 'tea', 'jetty']
     const vertical = verticals[(i - 1) % verticals.length]
-    list.push(picture(`minsu/${id}-1.png`, 750, 500, { time: t1, season }, `guest house, ${look.style} walls, ${outside}, ${season} ${t1}`, ctx => exterior(ctx, outside, look), { flip: Math.floor((i - 1) / 7) % 2 === 1 }))
-    list.push(picture(`minsu/${id}-2.png`, 750, 500, { time: t2, season }, `${inside} of the guest house, ${season} ${t2}`, ctx => yard(ctx, inside, look), { flip: i % 3 === 0 }))
-    list.push(picture(`minsu/${id}-3.png`, 750, 500, { time: t3, season }, `guest room with a bed and a window, ${t3}`, ctx => room(ctx, 'bed', look)))
-    list.push(picture(`minsu/${id}-d.png`, 750, 1000, { time: dayTimes[i % dayTimes.length], season }, `vertical detail: ${vertical}`, ctx => detail(ctx, vertical, look)))
+    list.push(picture(`minsu/${id}-1.webp`, 750, 500, { time: t1, season }, `guest house, ${look.style} walls, ${outside}, ${season} ${t1}`, ctx => exterior(ctx, outside, look), { flip: Math.floor((i - 1) / 7) % 2 === 1 }))
+    list.push(picture(`minsu/${id}-2.webp`, 750, 500, { time: t2, season }, `${inside} of the guest house, ${season} ${t2}`, ctx => yard(ctx, inside, look), { flip: i % 3 === 0 }))
+    list.push(picture(`minsu/${id}-3.webp`, 750, 500, { time: t3, season }, `guest room with a bed and a window, ${t3}`, ctx => room(ctx, 'bed', look)))
+    list.push(picture(`minsu/${id}-d.webp`, 750, 1000, { time: dayTimes[i % dayTimes.length], season }, `vertical detail: ${vertical}`, ctx => detail(ctx, vertical, look)))
   }
   return list
 }
@@ -66,8 +66,8 @@ function techanPictures() {
       return ctx
     }
     return [
-      picture(`techan/${id}-1.png`, 600, 600, env, `${product.name} on a table`, ctx => onTable(prepare(ctx), product)),
-      picture(`techan/${id}-2.png`, 600, 600, env, `${product.name} seen from above`, ctx => fromAbove(prepare(ctx), product)),
+      picture(`techan/${id}-1.webp`, 600, 600, env, `${product.name} on a table`, ctx => onTable(prepare(ctx), product)),
+      picture(`techan/${id}-2.webp`, 600, 600, env, `${product.name} seen from above`, ctx => fromAbove(prepare(ctx), product)),
     ]
   })
 }
@@ -79,25 +79,25 @@ function landPictures() {
     const kind = landKinds[(i - 1) % landKinds.length]
     const season = seasonNames[(i + Math.floor(i / 3)) % 4]
     const time = dayTimes[(i * 2) % dayTimes.length]
-    list.push(picture(`zhaijidi/${id}-1.png`, 750, 500, { time, season }, `${kind} plot, ${season} ${time}`, ctx => landOverview(ctx, kind), { flip: i > 8 && i <= 16 }))
-    list.push(picture(`zhaijidi/${id}-2.png`, 750, 500, { time: dayTimes[(i * 2 + 3) % dayTimes.length], season }, `${kind} plot, closer view`, ctx => landCloser(ctx, kind)))
+    list.push(picture(`zhaijidi/${id}-1.webp`, 750, 500, { time, season }, `${kind} plot, ${season} ${time}`, ctx => landOverview(ctx, kind), { flip: i > 8 && i <= 16 }))
+    list.push(picture(`zhaijidi/${id}-2.webp`, 750, 500, { time: dayTimes[(i * 2 + 3) % dayTimes.length], season }, `${kind} plot, closer view`, ctx => landCloser(ctx, kind)))
   }
   return list
 }
 
 function newsPictures() {
-  return newsScenes.map((scene, i) => picture(`news/n${pad(i + 1)}.png`, 750, 420, scene.env, scene.subject, scene.draw))
+  return newsScenes.map((scene, i) => picture(`news/n${pad(i + 1)}.webp`, 750, 420, scene.env, scene.subject, scene.draw))
 }
 
 function smallPictures() {
   const list = []
-  bannerScenes.forEach((scene, i) => list.push(picture(`banner/b${pad(i + 1)}.png`, 750, 340, scene.env, scene.subject, scene.draw)))
-  avatarLooks.forEach((look, i) => list.push(picture(`avatar/a${pad(i + 1)}.png`, 160, 160, { time: 'noon', season: 'summer' }, look.kind === 'face' ? `face, ${look.style} hair` : look.animal, ctx => avatar(ctx, i))))
+  bannerScenes.forEach((scene, i) => list.push(picture(`banner/b${pad(i + 1)}.webp`, 750, 340, scene.env, scene.subject, scene.draw)))
+  avatarLooks.forEach((look, i) => list.push(picture(`avatar/a${pad(i + 1)}.webp`, 160, 160, { time: 'noon', season: 'summer' }, look.kind === 'face' ? `face, ${look.style} hair` : look.animal, ctx => avatar(ctx, i))))
   for (let i = 0; i < 10; i++)
-    list.push(picture(`minsu/store${pad(i + 1)}.png`, 200, 200, { time: 'noon', season: 'summer' }, 'store logo emblem', ctx => storeLogo(ctx, i)))
+    list.push(picture(`minsu/store${pad(i + 1)}.webp`, 200, 200, { time: 'noon', season: 'summer' }, 'store logo emblem', ctx => storeLogo(ctx, i)))
   for (let i = 0; i < 12; i++) {
     const env = { time: dayTimes[(i * 2) % dayTimes.length], season: seasonNames[i % 4] }
-    list.push(picture(`review/r${pad(i + 1)}.png`, 600, 600, env, `review photo: ${reviewKinds(i)}`, ctx => review(ctx, i)))
+    list.push(picture(`review/r${pad(i + 1)}.webp`, 600, 600, env, `review photo: ${reviewKinds(i)}`, ctx => review(ctx, i)))
   }
   return list
 }
@@ -106,7 +106,7 @@ export function catalog() {
   return [...minsuPictures(), ...techanPictures(), ...landPictures(), ...newsPictures(), ...smallPictures()]
 }
 
-export const videoSpec = { width: 640, height: 290, fps: 15, seconds: 4, file: 'video/banner.mp4', poster: 'video/banner-poster.png' }
+export const videoSpec = { width: 640, height: 290, fps: 15, seconds: 4, file: 'video/banner.mp4', poster: 'video/banner-poster.webp' }
 
 // t runs from 0 to 1 over the clip; every frame starts from the same seed
 export function videoFrame(t) {
