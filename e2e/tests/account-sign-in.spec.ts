@@ -10,13 +10,13 @@ import { AK, DEMO_PHONE, DIGEST_123456, freshPhone, outboxCode, PASSWORD, signIn
 const CODE_PHONE = '13800138006'
 const RESET_PHONE = '13800138004'
 
-/** The share base address the app was built with: what its invitation links start with. */
-function shareBase(): string {
+/** What the app's invitation links start with: its build setting, else the address it is served from. */
+function shareBase(page: Page): string {
   if (process.env.VITE_SHARE_BASE)
     return process.env.VITE_SHARE_BASE
   const env = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../app/.env'), 'utf8')
   const line = env.split('\n').find(l => l.startsWith('VITE_SHARE_BASE='))
-  return line ? line.slice('VITE_SHARE_BASE='.length).trim() : ''
+  return line ? line.slice('VITE_SHARE_BASE='.length).trim() : new URL('/', page.url()).href
 }
 
 async function storedToken(page: Page): Promise<string | null> {
@@ -143,7 +143,7 @@ test.describe('sign-in and registration', () => {
     await expect(toast(page, '无效二维码！')).toBeVisible()
     await expect(invite).toHaveValue('42')
 
-    await scanPicture(page, screen, `${shareBase()}#/pages/register/register?inviteCode=${inviterId}`)
+    await scanPicture(page, screen, `${shareBase(page)}#/pages/register/register?inviteCode=${inviterId}`)
     await expect(invite).toHaveValue(inviterId)
 
     await requestCode(page, screen)

@@ -231,7 +231,7 @@ test.describe('homestead land', () => {
     await expect(dialog).toContainText('是否要删除该宅基地？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(card).toHaveCount(0)
-    await expect(mylist.getByAltText('暂无数据')).toBeVisible()
+    await expect(mylist.getByText('暂无数据')).toBeVisible()
     expect(await myOffers(request, token)).toEqual([])
   })
 

@@ -202,7 +202,7 @@ test.describe('paying a homestay order', () => {
     await cashier.getByRole('button', { name: '融宝支付' }).click()
 
     const cards = screen(page, BANK_CARDS)
-    await expect(cards.getByRole('img', { name: '暂无银行卡' })).toBeVisible()
+    await expect(cards.getByText('暂无数据')).toBeVisible()
     await cards.getByRole('button', { name: '添加银行卡' }).click()
 
     const adding = screen(page, 'pages-user/addcard/addcard')

@@ -188,7 +188,7 @@ test.describe('VIP, activities and the team', () => {
 
     const member = screen(page, MEMBER)
     await expect(member.getByText('直推人数 0')).toBeVisible()
-    await expect(member.getByRole('img', { name: '暂无数据' })).toBeVisible()
+    await expect(member.getByText('暂无数据')).toBeVisible()
     await member.locator('.ta__box').filter({ hasText: '贡献值' }).getByRole('link', { name: '查看详情' }).click()
     const ledger = screen(page, LEDGER)
     await expect(ledger.getByText('收支明细')).toBeVisible()

@@ -53,7 +53,7 @@ describe('user.loadmine', () => {
       completeCount: seeded('product_orders', 'sevaluate', 'complete'),
       homestayPayingCount: seeded('homestay_orders', 'paying'),
       homestayWaitAcceptCount: seeded('homestay_orders', 'waitAccept'),
-      homestayTakeDeliveryCount: seeded('homestay_orders', 'takeDelivery'),
+      homestayTakeDeliveryCount: seeded('homestay_orders', 'takeDelivery', 'checkIn'),
       homestayCompleteCount: seeded('homestay_orders', 'sevaluate', 'complete'),
     })
     expect(data.payingCount).toBeGreaterThan(0)

@@ -6,7 +6,8 @@ import { AK, makeApp } from './helpers.ts'
 describe('cross-origin answers', () => {
   let t: TestApp
   beforeAll(async () => {
-    t = await makeApp()
+    // headers only: no seed data needed
+    t = await makeApp({ seed: false })
   })
   afterAll(() => t.close())
 
@@ -64,7 +65,7 @@ describe('allowed origins from the setting', () => {
   })
 
   it('an app built with another list answers only that list', async () => {
-    const t = await makeApp({ corsOrigins: ['https://m.example.cn'] })
+    const t = await makeApp({ corsOrigins: ['https://m.example.cn'], seed: false })
     try {
       const headersFor = async (origin: string) => (await t.app.inject({ method: 'GET', url: '/api/sysConfig/getKefu', headers: { ak: AK, origin } })).headers['access-control-allow-origin']
       expect(await headersFor('https://m.example.cn')).toBe('https://m.example.cn')

@@ -438,7 +438,7 @@ describe('minsu.orderList', () => {
     const tabs: Array<[string | number, string[]]> = [
       [1, ['paying']],
       [2, ['waitAccept']],
-      [3, ['takeDelivery']],
+      [3, ['takeDelivery', 'checkIn']],
       [4, ['applyRefund', 'refundFailure', 'refundSuccess']],
       [5, ['sevaluate', 'complete']],
     ]
@@ -450,11 +450,14 @@ describe('minsu.orderList', () => {
       expect(records.every(r => statuses.includes(r.orderStatus)), `tab ${tab}`).toBe(true)
       inTabs += records.length
     }
-    // the rest are cancelled or in the middle of a stay
-    expect(all.total).toBeGreaterThan(inTabs)
     expect((await list(-1)).data.total).toBe(all.total)
 
     const second = (await list('', 2)).data
+    // every order but the cancelled ones is under a tab, a stay under way under "待核销"
+    const everyOrder = [...all.records, ...second.records] as Array<{ orderStatus: string }>
+    const cancelled = everyOrder.filter(r => r.orderStatus === 'cancel').length
+    expect(everyOrder.some(r => r.orderStatus === 'checkIn')).toBe(true)
+    expect(inTabs + cancelled).toBe(all.total)
     expect(all.records).toHaveLength(10)
     expect(second.records).toHaveLength(all.total - 10)
     const ids = [...all.records, ...second.records].map((r: { id: number }) => r.id)

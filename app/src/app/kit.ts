@@ -1,10 +1,14 @@
 // The controls kit: Vant's base styles and theme, and its Chinese texts. Vant
-// components themselves are imported by name where they are used.
-import { Locale } from 'vant'
+// components themselves are imported by name where they are used. Toasts and dialogs
+// mount in the phone column, so on a wide window they stay inside it.
+import { Locale, setDialogDefaultOptions, setToastDefaultOptions } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+import { COLUMN_SELECTOR } from '@/platform/popup-host'
 import 'vant/es/style/base.css'
 import '@/styles/index.css'
 
 export function installKit(): void {
   Locale.use('zh-CN', zhCN)
+  setToastDefaultOptions({ teleport: COLUMN_SELECTOR })
+  setDialogDefaultOptions({ teleport: COLUMN_SELECTOR })
 }

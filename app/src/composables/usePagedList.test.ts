@@ -78,6 +78,23 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2, 2])
   })
 
+  it('is empty only once a finished load found nothing, never while one is on its way', async () => {
+    let next = deferred<number[] | undefined>()
+    const p = usePagedList<number>(() => next.promise)
+    const first = p.reload()
+    expect(p.empty.value).toBe(false)
+    next.resolve([])
+    await first
+    expect(p.empty.value).toBe(true)
+    // another tab: the list empties at once, the picture waits for the answer
+    next = deferred()
+    const second = p.reload({ clear: true })
+    expect(p.empty.value).toBe(false)
+    next.resolve(rows(1, 2))
+    await second
+    expect(p.empty.value).toBe(false)
+  })
+
   it('ignores reach-bottom while a page is on its way', async () => {
     const d = deferred<number[] | undefined>()
     let calls = 0

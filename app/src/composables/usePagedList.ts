@@ -1,8 +1,8 @@
 // The paging convention of every list screen: pages from 1, page 1 replaces, later pages append,
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
 // while page 3 is still on its way never appends page 3 to the fresh list.
-import type { Ref } from 'vue'
-import { ref } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
+import { computed, ref } from 'vue'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -12,6 +12,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** true once any reply has arrived, so screens can tell "empty" from "not loaded yet" */
   loaded: Ref<boolean>
+  /** a finished load found nothing: the no-data picture's moment, never while a page is on its way */
+  empty: ComputedRef<boolean>
   /** Page 1 again; `clear` empties the list at once instead of when the reply comes. */
   reload: (opts?: { clear?: boolean }) => Promise<void>
   /** The next page, only while the list has not ended and no page is on its way. */
@@ -55,6 +57,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     end,
     loading,
     loaded,
+    empty: computed(() => loaded.value && !loading.value && !list.value.length),
     reload(opts) {
       if (opts?.clear)
         list.value = []

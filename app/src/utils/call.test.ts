@@ -71,9 +71,12 @@ describe('refuse', () => {
     toast.mockRestore()
   })
 
-  it('stays silent when no reply came', () => {
+  it('stays silent when no reply came, and on a not-signed-in answer (its dialog speaks)', async () => {
     const toast = vi.spyOn(tool, 'toast').mockImplementation(() => {})
     refuse(undefined)
+    refuse(await replyWith({ success: false, message: '请先登录', data: null, rescode: 3 }))
+    refuse(await replyWith({ success: false, message: '请先登录', data: null, rescode: '3' }))
     expect(toast).not.toHaveBeenCalled()
+    toast.mockRestore()
   })
 })

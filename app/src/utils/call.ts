@@ -81,12 +81,18 @@ export function messageOf(reply: Reply): string {
   return isEnvelopeReply(reply) && typeof reply.message === 'string' ? reply.message : ''
 }
 
+/** The service's not-signed-in answer: the client's dialog says it already. */
+export function isNotSignedIn(reply: Reply): boolean {
+  return isEnvelopeReply(reply) && (reply.rescode === 3 || reply.rescode === '3')
+}
+
 /**
  * The refusal toast: the service's message, else the fallback ("失败" unless the screen
- * names its own). Silent when no reply came, as every request without reply ends.
+ * names its own). Silent when no reply came, as every request without reply ends, and on a
+ * not-signed-in answer, whose dialog the toast would cover.
  */
 export function refuse(reply: Reply, fallback = '失败'): void {
-  if (reply === undefined)
+  if (reply === undefined || isNotSignedIn(reply))
     return
   tool.toast(messageOf(reply) || fallback, 'none')
 }

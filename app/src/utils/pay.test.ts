@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/app/stack/url'
 import { payStep, STEP_LONGEST_MS, uniPay } from './pay'
 
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn() }))
+// the stack as the payment entry sees it: the cashier (id 2) on top unless a test goes back
+const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn(), getCurrentPages: vi.fn(() => [{ id: 1 }, { id: 2 }]) }))
 vi.mock('@/app/stack/navigation', async importOriginal => ({ ...await importOriginal<object>(), ...nav }))
 
 const platform = vi.hoisted(() => ({
@@ -58,6 +59,7 @@ beforeEach(() => {
 afterEach(async () => {
   // let any step still running end, so the next case starts free
   await vi.advanceTimersByTimeAsync(STEP_LONGEST_MS)
+  nav.getCurrentPages.mockReturnValue([{ id: 1 }, { id: 2 }])
   vi.useRealTimers()
   vi.clearAllMocks()
 })
@@ -84,6 +86,27 @@ describe('uniPay with a provider', () => {
     await vi.advanceTimersByTimeAsync(1)
     const target = parseUrl(nav.redirectTo.mock.calls[0]![0], '')
     expect(target).toEqual({ route: 'pages-user/pay/result', query: { successPage: detailPage, pagetype: 'orderdetail' } })
+  })
+
+  it.each([
+    ['opens the result over the screen now on top', detailPage, () => {
+      expect(nav.redirectTo).not.toHaveBeenCalled()
+      expect(parseUrl(nav.navigateTo.mock.calls[0]![0], '').route).toBe('pages-user/pay/result')
+    }],
+    ['without a result screen goes nowhere', undefined, () => {
+      expect(nav.navigateBack).not.toHaveBeenCalled()
+      expect(nav.navigateTo).not.toHaveBeenCalled()
+    }],
+  ])('back from the cashier during the "支付成功" wait: %s', async (_case, successPage, expectation) => {
+    service.answers['pay/prepay'] = { success: true, data: wxPrepared }
+    service.answers['pay/getOrderStatus'] = { success: true, data: { payStatus: 'hadPay' } }
+    uniPay('N1', { successPage, failBack: false }, 'MICROPAYMENT')
+    await settle()
+    expect(toasts()).toEqual(['支付成功'])
+    // the payer goes back: the order detail below is on top now
+    nav.getCurrentPages.mockReturnValue([{ id: 1 }])
+    await vi.advanceTimersByTimeAsync(PAID_WAIT)
+    expectation()
   })
 
   it('hands Alipay its order string as it came', async () => {

@@ -4,7 +4,7 @@ import type { RouteUrl } from '@/app/pages'
 // the result screen, the caller's fail route or back. Results only through navigation and toasts.
 import type { PaymentProvider, WxpayOrderInfo } from '@/platform'
 import { routeFromData } from '@/app/pages'
-import { navigateBack, redirectTo } from '@/app/stack/navigation'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { requestPayment, setStorageSync } from '@/platform'
 import { accepted, call, readRecord, refuse } from './call'
@@ -85,11 +85,27 @@ interface PreparedPayment {
   sign?: string
 }
 
-function afterPaid(options: PayOptions): void {
-  if (options.successPage)
-    redirectTo(resultUrl(options.successPage, options.pagetype))
-  else
+function topId(): number | undefined {
+  return getCurrentPages().at(-1)?.id
+}
+
+/**
+ * The result screen takes the cashier's place. When the cashier is no longer on top (the payer
+ * went back while "支付成功" was shown), the result opens over whatever is there instead, and
+ * without a result screen nothing more happens.
+ */
+function afterPaid(options: PayOptions, cashier = topId()): void {
+  const cashierOnTop = topId() === cashier
+  if (options.successPage) {
+    const url = resultUrl(options.successPage, options.pagetype)
+    if (cashierOnTop)
+      redirectTo(url)
+    else
+      navigateTo(url)
+  }
+  else if (cashierOnTop) {
     navigateBack()
+  }
 }
 
 function payFromBalance(orderNum: string, data: PreparedPayment, options: PayOptions, done: () => void): void {
@@ -134,8 +150,9 @@ function checkStatus(orderNum: string, options: PayOptions, done: () => void): v
     if (readRecord<{ payStatus?: string }>(reply)?.payStatus === 'hadPay') {
       setStorageSync('payUrl', options.successPage)
       tool.toast('支付成功', 'none')
+      const cashier = topId()
       setTimeout(() => {
-        afterPaid(options)
+        afterPaid(options, cashier)
         done()
       }, PAID_DELAY_MS)
       return

@@ -39,7 +39,7 @@ export function requestSignIn(): void {
   if (dialogUp)
     return
   dialogUp = true
-  void showModal({ title: '未登录', content: '请先登录', showCancel: true }).then(({ confirm }) => {
+  void showModal({ title: '未登录', content: '请先登录', showCancel: true, confirmColor: 'var(--xl-theme)' }).then(({ confirm }) => {
     dialogUp = false
     if (confirm)
       navigateTo(LOGIN_ROUTE)

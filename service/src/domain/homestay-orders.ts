@@ -28,11 +28,15 @@ export const ORDER_STATUS_TEXT: Readonly<Record<OrderStatus, string>> = {
   refundSuccess: '退款成功',
 }
 
-/** The order list's tabs by the value the app sends as `orderStatus`; "" and -1 are all. */
+/**
+ * The order list's tabs by the value the app sends as `orderStatus`; "" and -1 are all. A stay
+ * under way (checked in, not yet over) stands with the ones awaiting check-in: "待核销" is the
+ * tab of stays in progress. Only cancelled orders are under "全部" alone.
+ */
 export const ORDER_TABS: Readonly<Record<'1' | '2' | '3' | '4' | '5', readonly OrderStatus[]>> = {
   1: ['paying'],
   2: ['waitAccept'],
-  3: ['takeDelivery'],
+  3: ['takeDelivery', 'checkIn'],
   4: ['applyRefund', 'refundFailure', 'refundSuccess'],
   5: ['sevaluate', 'complete'],
 }

@@ -13,7 +13,8 @@ export interface FrameProps {
 
 export const frameDefaults = {
   title: '首页',
-  titleCenter: false,
+  // every screen's title stands centred across the bar, with or without a back button
+  titleCenter: true,
   bgColor: '#fff',
   color: '#000',
   isBack: true,

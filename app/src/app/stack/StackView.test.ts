@@ -8,6 +8,8 @@ import { createNavigation } from './navigation'
 import StackView from './StackView.vue'
 
 let log: string[] = []
+// screens that end their refresh inside the handler, as most do
+let stopInHandler = false
 
 // A screen that counts taps and reports its lifecycle under its route's last name.
 function screen(route: string) {
@@ -20,7 +22,11 @@ function screen(route: string) {
       onLoad(query => log.push(`load ${name} ${JSON.stringify(query)}`))
       onHide(() => log.push(`hide ${name}`))
       onUnload(() => log.push(`unload ${name}`))
-      onPullDownRefresh(() => log.push(`refresh ${name}`))
+      onPullDownRefresh(() => {
+        log.push(`refresh ${name}`)
+        if (stopInHandler)
+          stopPullDownRefresh()
+      })
       onReachBottom(() => log.push(`bottom ${name}`))
       onPageScroll(({ scrollTop }) => log.push(`scroll ${name} ${scrollTop}`))
       return () => h('button', { class: `taps-${name}`, onClick: () => taps.value++ }, String(taps.value))
@@ -63,6 +69,12 @@ function touch(el: HTMLElement, type: string, clientY?: number) {
   const event = new Event(type, { cancelable: true })
   Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] })
   el.dispatchEvent(event)
+}
+
+function mouse(target: EventTarget, type: string, y: number) {
+  const event = new MouseEvent(type, { clientY: y, button: 0, bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'pointerType', { value: 'mouse' })
+  target.dispatchEvent(event)
 }
 
 function setScroll(el: HTMLElement, { top, height, client = 500 }: { top: number, height: number, client?: number }) {
@@ -206,6 +218,28 @@ describe('pull-down refresh', () => {
     stopPullDownRefresh()
     await flushPromises()
     expect(layer('pages/index/index').find('.xl-layer__pull').exists()).toBe(false)
+  })
+
+  it.each(['touch', 'mouse'] as const)('by %s: a refresh ended inside the handler leaves no arrow, and a later tap starts none', async (by) => {
+    await setup()
+    stopInHandler = true
+    try {
+      const el = scroller('pages/index/index')
+      const pullBy = (dy: number) => by === 'touch'
+        ? (touch(el, 'touchstart', 0), touch(el, 'touchmove', dy), touch(el, 'touchend'))
+        : (mouse(el, 'pointerdown', 0), mouse(window, 'pointermove', dy), mouse(window, 'pointerup', dy))
+      pullBy(200)
+      await flushPromises()
+      expect(log.filter(l => l === 'refresh index')).toHaveLength(1)
+      expect(layer('pages/index/index').find('.xl-layer__pull').exists()).toBe(false)
+      // a tap at the top: down and up without a pull
+      pullBy(0)
+      await flushPromises()
+      expect(log.filter(l => l === 'refresh index')).toHaveLength(1)
+    }
+    finally {
+      stopInHandler = false
+    }
   })
 
   it('does not exist on routes without it', async () => {

@@ -2,7 +2,7 @@ import type { HistoryLike } from './history'
 import type { LifecycleEvent } from './stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeFromData } from '../pages'
-import { createNavigation } from './navigation'
+import { createNavigation, SLIDE_IN_MS } from './navigation'
 import { buildUrl } from './url'
 
 // A browser history in miniature: entries with state and address; moves arrive
@@ -105,6 +105,22 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+describe('a double open', () => {
+  it('ignores a second open of the same route and query while the first slides in, not after, nor of another query', () => {
+    let clock = 1000
+    const nav = createNavigation({ deliver: () => {}, now: () => clock })
+    nav.start()
+    const routes = () => nav.getCurrentPages().map(p => `${p.route}?${p.query.id ?? ''}`)
+    expect(nav.navigateTo('/pages-minsu/submit/submit?id=3')).toBe(true)
+    clock += 100
+    expect(nav.navigateTo('/pages-minsu/submit/submit?id=3')).toBe(false)
+    expect(nav.navigateTo('/pages-minsu/submit/submit?id=4')).toBe(true)
+    clock += SLIDE_IN_MS
+    expect(nav.navigateTo('/pages-minsu/submit/submit?id=4')).toBe(true)
+    expect(routes()).toEqual(['pages/index/index?', 'pages-minsu/submit/submit?3', 'pages-minsu/submit/submit?4', 'pages-minsu/submit/submit?4'])
+  })
 })
 
 describe('operations', () => {

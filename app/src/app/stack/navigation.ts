@@ -42,7 +42,11 @@ export interface NavigationEnv {
 
 export interface NavigationOptions {
   deliver?: (events: readonly LifecycleEvent[], top: StackEntry | undefined) => void
+  now?: () => number
 }
+
+/** A screen slides in this long (the layer animation, with some slack). */
+export const SLIDE_IN_MS = 350
 
 function appDeliver(events: readonly LifecycleEvent[], top: StackEntry | undefined): void {
   setTopEntry(top?.id ?? null)
@@ -55,6 +59,9 @@ export function entryUrl(entry: Pick<StackEntry, 'route' | 'query'>): string {
 
 export function createNavigation(options: NavigationOptions = {}) {
   const deliver = options.deliver ?? appDeliver
+  const now = options.now ?? (() => Date.now())
+  // the last screen opened, to know a double tap's second open
+  let lastOpen: { id: number, at: number } | null = null
   const stack = new PageStack({ tabs: tabBar.list.map(item => item.route) })
   const view: StackView = shallowReactive({ entries: [], tabs: [], action: 'start' })
   let history: HistorySync | null = null
@@ -97,7 +104,16 @@ export function createNavigation(options: NavigationOptions = {}) {
 
   function navigateTo(target: NavigationTarget): boolean {
     const to = resolve(target)
-    return !!to && apply('open', () => stack.open(to.route, to.query))
+    if (!to)
+      return false
+    // a second open of the screen still sliding in is the same tap twice
+    const top = stack.top
+    if (top && lastOpen?.id === top.id && now() - lastOpen.at < SLIDE_IN_MS && entryUrl(top) === entryUrl(to))
+      return false
+    const opened = apply('open', () => stack.open(to.route, to.query))
+    if (opened && stack.top)
+      lastOpen = { id: stack.top.id, at: now() }
+    return opened
   }
 
   function redirectTo(target: NavigationTarget): boolean {

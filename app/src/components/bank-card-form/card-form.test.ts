@@ -60,7 +60,9 @@ describe('the card record', () => {
 
   it('titles the activation block with the phone\'s last four digits', () => {
     expect(activationTitle('13800138000')).toBe('签约快捷支付（手机尾号8000）')
-    expect(activationTitle('')).toBe('签约快捷支付（手机尾号）')
+    expect(activationTitle(' 138 0013 8000 ')).toBe('签约快捷支付（手机尾号8000）')
+    // not loaded yet, or a card without a phone: no empty brackets
+    expect(activationTitle('')).toBe('签约快捷支付')
   })
 
   it('offers the banks by name with the id as value', () => {

@@ -2,7 +2,6 @@
 // (first failure wins), what the add call sends, and the activation block's title.
 import { buildUrl } from '@/app/stack/url'
 import { call, readPage } from '@/utils/call'
-import { tool } from '@/utils/tool'
 
 export interface CardForm {
   bankId: string
@@ -86,8 +85,13 @@ export function cardParams(form: CardForm): Record<CardField, string> {
   return Object.fromEntries(FORM_KEYS.map(key => [key, form[key]])) as Record<CardField, string>
 }
 
+/**
+ * The activation block's heading with the last four digits of the card's phone (characters 8 to
+ * 11 of an 11-digit number); a card without a phone (or not loaded yet) gets the heading alone.
+ */
 export function activationTitle(cardPhone: string): string {
-  return `签约快捷支付（手机尾号${tool.substr(cardPhone, 7, 4)}）`
+  const digits = cardPhone.replace(/\D/g, '')
+  return digits ? `签约快捷支付（手机尾号${digits.slice(-4)}）` : '签约快捷支付'
 }
 
 export interface BankOption {

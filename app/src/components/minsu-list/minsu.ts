@@ -24,7 +24,7 @@ export function locationLine(item: MinsuRecord): string {
 }
 
 /** A former price of nothing or 0 is not shown. */
-export function hasOriginPrice(item: MinsuRecord): boolean {
+export function hasOriginPrice(item: Pick<MinsuRecord, 'originPrice'> | { originPrice?: unknown }): boolean {
   const value = item.originPrice
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
 }

@@ -57,7 +57,7 @@ describe('a homestay\'s reviews', () => {
   it('no reviews: the no-data picture and no end line', async () => {
     service.answer(LIST, ok({ records: [] }))
     const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '4' })
-    expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
     expect(wrapper.text()).not.toContain('已经到底')
   })
 })

@@ -93,8 +93,23 @@ describe('homestay detail', () => {
     expect(wrapper.get('.minsu-detail__host-name').text()).toBe('房主 · 屋主')
     expect(wrapper.get('.minsu-detail__logo').attributes('src')).toBe('/static/images/defaulthead.png')
     expect(wrapper.text()).not.toContain('买家评价')
-    // the struck former price stays, empty
-    expect(wrapper.get('.minsu-detail__origin').text()).toBe('￥')
+    // no former price: nothing struck through
+    expect(wrapper.find('.minsu-detail__origin').exists()).toBe(false)
+  })
+
+  it('while the homestay is on its way shows skeletons, no bare texts, and "预约订房" takes no tap', async () => {
+    service.answer(DETAIL, ok(HOMESTAY))
+    service.hold(DETAIL)
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.van-skeleton').length).toBeGreaterThan(0)
+    for (const bare of ['/晚', '房主 · 屋主', '可住'])
+      expect(wrapper.text()).not.toContain(bare)
+    const book = wrapper.findAll('button').find(b => b.text() === '预约订房')!
+    expect(book.attributes('disabled')).toBeDefined()
+    service.release(DETAIL)
+    await flushPromises()
+    expect(wrapper.text()).toContain('/晚')
+    expect(book.attributes('disabled')).toBeUndefined()
   })
 
   it('counts only the first page of reviews and opens the full list', async () => {
@@ -127,7 +142,7 @@ describe('homestay detail', () => {
 
     await button(wrapper, '预约订房').trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '未登录', content: '请先登录', showCancel: true })
+    expect(showModal).toHaveBeenCalledWith({ title: '未登录', content: '请先登录', showCancel: true, confirmColor: 'var(--xl-theme)' })
     expect(navigateTo).toHaveBeenCalledWith('/pages-user/login/login')
     expect(navigateTo).not.toHaveBeenCalledWith(expect.stringContaining('submit'))
 

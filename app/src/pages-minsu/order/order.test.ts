@@ -109,9 +109,11 @@ describe('order confirmation', () => {
       failPage: '/pages-minsu/orderlist/orderlist',
       pagetype: 'orderlist',
     })
-    // back on this screen, a new tap is a new order
+    // back on this screen (the cashier's fail route, or back from it), the same order is paid:
+    // no second order holds the balance again
     await submit(wrapper)
-    expect(service.callsTo(FORMAL)).toHaveLength(2)
+    expect(service.callsTo(FORMAL)).toHaveLength(1)
+    expect(vi.mocked(navigateTo).mock.calls[1]![0]).toBe(vi.mocked(navigateTo).mock.calls[0]![0])
   })
 
   it('stays with the service\'s message when the order is refused', async () => {

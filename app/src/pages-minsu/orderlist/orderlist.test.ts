@@ -37,7 +37,7 @@ describe('homestay order list', () => {
     await wrapper.findAll('[role="tab"]').find(t => t.text() === '全部')!.trigger('click')
     await flushPromises()
     expect(statuses()).toEqual(['3', ''])
-    expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
   })
 
   it('shows each order with its status text and buttons; coming back shows page 1 afresh', async () => {

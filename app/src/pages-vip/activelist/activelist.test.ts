@@ -30,7 +30,7 @@ describe('activity screen', () => {
   it.each([['abc'], [''], ['1.5'], ['{"a":1}']])('an id %j sends nothing and shows the no-data picture', async (id) => {
     const { wrapper } = await mountScreen(Activelist, 'pages-vip/activelist/activelist', { id })
     expect(service.calls).toHaveLength(0)
-    expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
   })
 
   it('bounds the amount as numbers before joining, even when the field was never left', async () => {

@@ -104,6 +104,6 @@ describe('my offers', () => {
     await button('宅基地1', '删除').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('article')).toHaveLength(0)
-    expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
   })
 })

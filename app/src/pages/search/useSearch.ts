@@ -46,6 +46,7 @@ export function useSearch() {
     searchKey,
     list: results.list,
     end: results.end,
+    empty: results.empty,
     /** first load: tab 0 without keyword */
     load: () => results.reload(),
     /** the field confirmed, and pull-down */

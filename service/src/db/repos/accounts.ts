@@ -31,7 +31,7 @@ const PRODUCT_COUNTS = {
 const HOMESTAY_COUNTS = {
   homestayPayingCount: ['paying'],
   homestayWaitAcceptCount: ['waitAccept'],
-  homestayTakeDeliveryCount: ['takeDelivery'],
+  homestayTakeDeliveryCount: ['takeDelivery', 'checkIn'],
   homestayCompleteCount: ['sevaluate', 'complete'],
 } as const
 
