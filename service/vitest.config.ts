@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'node',
     // each file builds its own app on its own temporary database
     pool: 'forks',
+    // seeding a fresh database per file takes seconds on a busy or small machine
+    hookTimeout: 30_000,
+    testTimeout: 20_000,
   },
 })

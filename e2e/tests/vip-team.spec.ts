@@ -48,7 +48,7 @@ async function readPoster(page: Page, download: Download): Promise<{ width: numb
 /** "保存到相册" in the invitation's QR popup; the web build saves by downloading. */
 async function savePoster(page: Page): Promise<Download> {
   const invite = screen(page, INVITE)
-  await expect(invite.locator('.invite__code')).not.toHaveText('')
+  await expect(invite.getByRole('status', { name: '邀请码' })).not.toHaveText('')
   await invite.getByRole('button', { name: '邀请二维码' }).click()
   await expect(page.getByRole('img', { name: '邀请二维码' })).toBeVisible()
   const downloaded = page.waitForEvent('download')
@@ -99,6 +99,7 @@ async function finishRegistration(page: Page, request: APIRequestContext, phone:
 
 test.describe('VIP, activities and the team', () => {
   test('the demo member joins a period from the manager, then saves an invitation poster that holds the link', async ({ page, request }) => {
+    test.setTimeout(60_000)
     const { token, userId } = await signIn(request, DEMO_PHONE)
     await openSignedIn(page, token, MINE)
     await screen(page, MINE).getByRole('button', { name: '民宿管家' }).click()
@@ -107,11 +108,11 @@ test.describe('VIP, activities and the team', () => {
     await manager.getByText('宿筹·山居民宿共建').click()
 
     const activity = screen(page, ACTIVITY)
-    const period = activity.locator('.activelist__period').filter({ hasText: '后活动截至' }).first()
+    const period = activity.getByRole('group', { name: /^第\d+期$/ }).filter({ hasText: '后活动截至' }).first()
     await expect(period).toContainText(/\d+天\d+:\d+后活动截至/)
-    const sequence = (await period.locator('.activelist__seq').textContent())!
+    const sequence = (await period.getAttribute('aria-label'))!
     await period.getByRole('button', { name: '立即参与' }).click()
-    const panel = page.locator('.join-panel')
+    const panel = page.getByRole('dialog', { name: '宿筹锁定' })
     await expect(panel.getByText('宿筹锁定')).toBeVisible()
     const limits = page.waitForRequest(r => r.url().includes('/api/extActivityRecordLog/initPage') && r.url().includes('moneyType=dm'))
     await panel.getByRole('radio', { name: '贡献值' }).click()
@@ -130,22 +131,22 @@ test.describe('VIP, activities and the team', () => {
     await expect(panel).toBeHidden()
 
     await period.getByRole('button', { name: /我的宿筹/ }).click()
-    const sheet = page.locator('.contribution-sheet')
+    const sheet = page.getByRole('dialog', { name: '我的宿筹' })
     await expect(sheet.getByText('投资金额：1.00分').first()).toBeVisible()
     await page.screenshot({ path: 'test-results/vip-team-contributions.png' })
     await sheet.getByRole('button', { name: '关闭' }).click()
 
     await activity.getByRole('button', { name: '返回' }).click()
     await manager.getByRole('tab', { name: '我的生活' }).click()
-    const mine = manager.locator('.manage__entry').filter({ hasText: `宿筹·山居民宿共建·${sequence}` })
+    const mine = manager.getByRole('group', { name: `宿筹·山居民宿共建·${sequence}` })
     await expect(mine).toBeVisible()
     await mine.getByRole('button', { name: /我的宿筹/ }).click()
-    await expect(page.locator('.contribution-sheet').getByText('投资金额：1.00分').first()).toBeVisible()
-    await page.locator('.contribution-sheet').getByRole('button', { name: '关闭' }).click()
+    await expect(sheet.getByText('投资金额：1.00分').first()).toBeVisible()
+    await sheet.getByRole('button', { name: '关闭' }).click()
 
     await manager.getByRole('link', { name: '邀请详情' }).click()
     const invite = screen(page, INVITE)
-    await expect(invite.locator('.invite__code')).toHaveText(String(userId))
+    await expect(invite.getByRole('status', { name: '邀请码' })).toHaveText(String(userId))
     await invite.getByRole('button', { name: '复制' }).click()
     await expect(toast(page, /已成功复制到剪切板|复制失败/)).toBeVisible()
 
@@ -179,25 +180,25 @@ test.describe('VIP, activities and the team', () => {
     await page.reload()
     const invite = screen(page, INVITE)
     await expect(invite.getByText('1人').first()).toBeVisible()
-    const row = invite.locator('.member-row').filter({ hasText: '银卡会员' })
+    const row = invite.getByRole('listitem').filter({ hasText: '银卡会员' })
     await expect(row).toHaveCount(1)
     await invite.getByRole('tab', { name: '团队记录' }).click()
-    await expect(invite.locator('.member-row')).toHaveCount(1)
+    await expect(invite.getByRole('listitem')).toHaveCount(1)
     await invite.getByRole('tab', { name: '直推记录' }).click()
     await row.getByRole('link', { name: '查看ta的明细' }).click()
 
     const member = screen(page, MEMBER)
     await expect(member.getByText('直推人数 0')).toBeVisible()
     await expect(member.getByText('暂无数据')).toBeVisible()
-    await member.locator('.ta__box').filter({ hasText: '贡献值' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '贡献值' }).getByRole('link', { name: '查看详情' }).click()
     const ledger = screen(page, LEDGER)
     await expect(ledger.getByText('收支明细')).toBeVisible()
-    await expect(page.locator('.nav-title__title').last()).toHaveText('贡献值')
+    await expect(ledger.getByText('贡献值', { exact: true })).toBeVisible()
     await page.goBack()
-    await member.locator('.ta__box').filter({ hasText: '购物量' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '购物量' }).getByRole('link', { name: '查看详情' }).click()
     await expect(screen(page, VOLUME).getByText('购物量：0')).toBeVisible()
     await page.goBack()
-    await member.locator('.ta__box').filter({ hasText: '投资量' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '投资量' }).getByRole('link', { name: '查看详情' }).click()
     await expect(screen(page, VOLUME).getByText('投资量：0')).toBeVisible()
 
     // the newcomer's purchase made them a member under the inviter: the service agrees

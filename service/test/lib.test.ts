@@ -11,6 +11,8 @@ describe('money', () => {
   it.each([
     ['0.07', 7],
     ['12', 1200],
+    // a point typed last, as the amount fields let it stand
+    ['12.', 1200],
     ['12.5', 1250],
     ['12.50', 1250],
     ['1288.99', 128899],
@@ -19,7 +21,7 @@ describe('money', () => {
     expect(yuanToFen(yuan)).toBe(fen)
   })
 
-  it.each(['', '-1', '1.234', '1e3', 'abc', '1,5', ' . '])('"%s" is no amount', (text) => {
+  it.each(['', '-1', '1.234', '1e3', 'abc', '1,5', ' . ', '.5', '.'])('"%s" is no amount', (text) => {
     expect(yuanToFen(text)).toBeUndefined()
   })
 

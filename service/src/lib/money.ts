@@ -1,10 +1,10 @@
 // Money is integer fen in the database and yuan text with two decimals on the wire (`yuanText`).
 // Text is parsed digit by digit so that "0.07" is 7 fen and never 7.000000000000001.
 
-/** Yuan as the app types it ("12", "12.5", "12.50") to fen; undefined for anything else. */
+/** Yuan as the app types it ("12", "12.", "12.5", "12.50") to fen; undefined for anything else. */
 export function yuanToFen(value: string | number): number | undefined {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim()
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text)
+  const m = /^(\d{1,12})(?:\.(\d{0,2}))?$/.exec(text)
   if (!m)
     return undefined
   const whole = Number(m[1])
