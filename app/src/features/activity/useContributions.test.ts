@@ -1,0 +1,35 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { ok, useFakeService } from '@/test-support/fake-service'
+import { useContributions } from './useContributions'
+
+vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
+
+const LOGS = 'extActivityRecordLog/logList'
+const service = useFakeService()
+
+describe('useContributions', () => {
+  it('drops a reply that comes after the sheet was closed', async () => {
+    service.answer(LOGS, ok([{ id: 5 }]))
+    service.hold(LOGS)
+    const details = useContributions()
+    details.open({ extActivityRecordId: 1 })
+    expect(details.show.value).toBe(true)
+    details.close()
+    service.release(LOGS)
+    await flushPromises()
+    expect([details.show.value, details.list.value]).toEqual([false, []])
+  })
+
+  it('keeps the latest period\'s list when an earlier reply comes last', async () => {
+    service.answer(LOGS, data => ok([{ id: data.extActivityRecordId }]))
+    service.hold(LOGS)
+    const details = useContributions()
+    details.open({ extActivityRecordId: 1 })
+    details.open({ extActivityRecordId: 2, extActivityRecordLogId: 20 })
+    service.release(LOGS, 'newestFirst')
+    await flushPromises()
+    expect(details.list.value).toEqual([{ id: 2 }])
+    expect(service.callsTo(LOGS).map(c => c.data)).toEqual([{ extActivityRecordId: 1 }, { extActivityRecordId: 2, extActivityRecordLogId: 20 }])
+  })
+})
