@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // read by the start-path budget check
+    manifest: true,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
       output: {

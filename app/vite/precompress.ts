@@ -12,6 +12,9 @@ const MIN_BYTES = 1024
 function filesBelow(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
+    // .vite/ holds the build's own records, which are never served
+    if (name.startsWith('.'))
+      return []
     return statSync(path).isDirectory() ? filesBelow(path) : [path]
   })
 }

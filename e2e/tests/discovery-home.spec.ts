@@ -178,4 +178,28 @@ test.describe('home tab and discovery', () => {
     await expect(page.getByText('该网页地址无法打开')).toBeVisible()
     await expect(page.locator('[data-route="pages/webview/webview"] iframe')).toHaveCount(0)
   })
+
+  test('a pull-down by mouse refreshes once and leaves no arrow; a later click at the top starts none', async ({ page }) => {
+    const home = await openHome(page)
+    let loads = 0
+    page.on('request', (req) => {
+      if (req.url().includes('/api/indexHomestay'))
+        loads++
+    })
+    const box = (await home.locator('.xl-layer__scroll').boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + 120
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x, y + 100, { steps: 5 })
+    await page.mouse.move(x, y + 220, { steps: 5 })
+    await page.mouse.up()
+    await expect.poll(() => loads).toBe(1)
+    await expect(home.locator('.xl-layer__pull')).toHaveCount(0)
+
+    await page.mouse.click(x, y)
+    await page.waitForTimeout(300)
+    expect(loads).toBe(1)
+    await expect(home.locator('.xl-layer__pull')).toHaveCount(0)
+  })
 })

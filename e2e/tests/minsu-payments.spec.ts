@@ -254,4 +254,51 @@ test.describe('paying a homestay order', () => {
     await expect(stayCard(list, `${y}-06-01`, `${y}-06-03`).locator('.orderlist__status')).toHaveText('待接单')
     expect((await ordersOf(request, token))[0]).toMatchObject({ orderStatus: 'waitAccept', payWay: 'REAPALPAY' })
   })
+
+  test('a double tap opens one booking screen; back on the confirmation after an unpaid order pays that order, not a second one', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const y = year()
+    await openSignedIn(page, token, `${DETAIL}?id=${await firstHomestay(request)}`)
+    await screen(page, DETAIL).getByRole('button', { name: '预约订房' }).dblclick()
+    await expect(screen(page, BOOKING)).toHaveCount(1)
+    await page.goBack()
+    await expect(screen(page, BOOKING)).toHaveCount(0)
+
+    const confirm = await bookInMay(page, 14, 16)
+    await submitConfirmed(confirm)
+    let cashier = screen(page, CASHIER)
+    const orderNum = (await cashier.locator('.cashier__row').filter({ hasText: '订单编号' }).locator('.cashier__row-value').textContent())!
+    await cashier.getByRole('radio', { name: '微信' }).click()
+    await cashier.getByRole('button', { name: '微信支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消支付' }).click()
+
+    // the fail route took the cashier's place; back from it is the confirmation
+    await expect(screen(page, LIST)).toBeVisible()
+    await screen(page, LIST).getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, LIST)).toHaveCount(0)
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+    cashier = screen(page, CASHIER)
+    await expect(cashier.locator('.cashier__row').filter({ hasText: '订单编号' })).toContainText(orderNum)
+    const stays = (await ordersOf(request, token)).filter(o => o.bookStartTime.startsWith(`${y}-05-14`))
+    expect(stays).toHaveLength(1)
+  })
+
+  test('back from the cashier while "支付成功" shows: the result opens over the screen below, which stays', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    await openSignedIn(page, token, `${DETAIL}?id=${await firstHomestay(request)}`)
+    const confirm = await bookInMay(page, 24, 25)
+    await submitConfirmed(confirm)
+    const cashier = screen(page, CASHIER)
+    await cashier.getByRole('radio', { name: '微信' }).click()
+    await cashier.getByRole('button', { name: '微信支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, CASHIER)).toHaveCount(0)
+    await page.clock.fastForward(PAID_DELAY_MS)
+
+    await expect(screen(page, RESULT).getByText('支付成功', { exact: true })).toBeVisible()
+    // the confirmation is still there under the result, not replaced by it
+    await expect(screen(page, CONFIRM)).toHaveCount(1)
+  })
 })

@@ -3,6 +3,7 @@ import type { Db } from './db/index.ts'
 import type { Repos } from './db/repos/index.ts'
 import type { UserRow } from './db/repos/users.ts'
 import type { DeclaredEndpoint } from './http/endpoint.ts'
+import type { Limits } from './http/limits.ts'
 import type { SmsOutbox } from './sandbox/sms.ts'
 // The stand-in service as one Fastify instance: envelope replies, the client key on /api/,
 // token → user, form bodies, field checks, pictures, and the sandbox when it is on.
@@ -16,12 +17,17 @@ import Fastify from 'fastify'
 import { openDatabase } from './db/index.ts'
 import { migrate } from './db/migrate.ts'
 import { createRepos } from './db/repos/index.ts'
+import { scheduleHousekeeping } from './domain/housekeeping.ts'
+import { clientErrorHandler } from './http/client-errors.ts'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors.ts'
 import { refuse, RESCODE } from './http/envelope.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { addFieldKeyword } from './http/fields.ts'
 import { serveFiles } from './http/files.ts'
 import { addFormBodyParser } from './http/form-body.ts'
+import { installSecurityHeaders } from './http/headers.ts'
+import { installHealth } from './http/health.ts'
+import { DEFAULT_LIMITS, installRateLimit } from './http/limits.ts'
 import { apiRouteModules } from './routes/index.ts'
 import { sandboxRoutes } from './sandbox/routes.ts'
 import { createSmsOutbox } from './sandbox/sms.ts'
@@ -58,6 +64,10 @@ export interface AppOptions {
   seed?: boolean
   /** the clock of tokens and SMS codes */
   now?: () => number
+  /** one line to the operator's terminal (the sandbox's SMS codes); tests leave it out */
+  print?: (line: string) => void
+  /** flood limits (sign-in attempts per phone, requests per address); the defaults where absent */
+  limits?: Partial<Limits>
   /** origins answered with CORS headers (default the phone builds' web views) */
   corsOrigins?: readonly string[]
 }
@@ -69,6 +79,7 @@ export interface AppSettings {
   sandbox: boolean
   publicBase: string
   uploadLimitBytes: number
+  limits: Limits
 }
 
 declare module 'fastify' {
@@ -107,6 +118,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     sandbox: options.sandbox ?? true,
     publicBase: (options.publicBase ?? '').replace(/\/+$/, ''),
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   }
   mkdirSync(settings.uploadDir, { recursive: true })
 
@@ -127,6 +139,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler,
     ajv: { onCreate: ajv => addFieldKeyword(ajv) },
   })
   const repos = createRepos(db)
@@ -145,16 +158,20 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sms', createSmsOutbox({
     repos,
     now: clock,
-    log: settings.sandbox ? line => app.log.info(line) : undefined,
+    log: settings.sandbox ? options.print : undefined,
   }))
   app.decorateRequest('user', null)
   if (ownDb)
     app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  installSecurityHeaders(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
+  installHealth(app)
+  scheduleHousekeeping(app)
   await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await serveFiles(app, { uploadDir: settings.uploadDir, assetsDir: ASSETS_DIR, webRoot: options.webRoot })
+  await installRateLimit(app)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 
   // Field checks expect an object: a POST without body (or a multipart one) validates as {}.

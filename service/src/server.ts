@@ -1,9 +1,16 @@
 // Runs the stand-in: the web build at /, the API under /api/, pictures at /uploads/ and /media/.
-// The database in the data folder is created, migrated and seeded on first start.
+// The database in the data folder is created, migrated and seeded on first start. The terminal
+// gets one line at start (and, in the sandbox, one per SMS code); requests are logged only at
+// LOG_LEVEL=info or lower. A stop always ends: within STOP_LIMIT_MS of SIGTERM, whatever is open.
 import { mkdirSync } from 'node:fs'
 import { build } from './app.ts'
+import { guardedOutput, loggerOptions } from './http/log.ts'
 import { readSettings } from './settings.ts'
 
+const STOP_LIMIT_MS = 10_000
+
+const out = guardedOutput(process.stdout)
+const err = guardedOutput(process.stderr)
 const settings = readSettings()
 mkdirSync(settings.dataDir, { recursive: true })
 
@@ -14,7 +21,9 @@ const app = await build({
   webRoot: settings.webRoot,
   publicBase: settings.publicBase,
   corsOrigins: settings.corsOrigins,
-  logger: { level: settings.logLevel },
+  limits: settings.limits,
+  logger: loggerOptions(settings.logLevel, out),
+  print: out.say,
 })
 
 let closing = false
@@ -25,6 +34,16 @@ async function shutdown(signal: string) {
   }
   closing = true
   app.log.info(`${signal}: closing`)
+  // connections or writes still pending after the limit: close the database first, then go
+  setTimeout(() => {
+    try {
+      if (app.db.open)
+        app.db.close()
+    }
+    finally {
+      process.exit(1)
+    }
+  }, STOP_LIMIT_MS).unref()
   try {
     await app.close()
     process.exit(0)
@@ -36,6 +55,7 @@ async function shutdown(signal: string) {
 }
 process.on('SIGINT', () => void shutdown('SIGINT'))
 process.on('SIGTERM', () => void shutdown('SIGTERM'))
+process.on('SIGHUP', () => void shutdown('SIGHUP'))
 
 try {
   await app.listen({ port: settings.port, host: settings.host })
@@ -46,7 +66,7 @@ catch (error) {
   if (code === 'EADDRINUSE' || code === 'EACCES') {
     // a plain line, not a stack: the usual cause is a stand-in that is already running
     const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be used by this user'
-    console.error(`溪岚田园 stand-in: port ${settings.port} on ${settings.host} ${why}; stop what holds it or start with PORT=<another port>`)
+    err.say(`溪岚田园 stand-in: port ${settings.port} on ${settings.host} ${why}; stop what holds it or start with PORT=<another port>`)
   }
   else {
     app.log.error(error)
@@ -57,4 +77,4 @@ const port = (() => {
   const address = app.server.address()
   return address && typeof address === 'object' ? address.port : settings.port
 })()
-console.log(`溪岚田园 stand-in: http://localhost:${port}/ (data ${settings.dataDir}, sandbox ${settings.sandbox ? 'on' : 'off'})`)
+out.say(`溪岚田园 stand-in: http://localhost:${port}/ (data ${settings.dataDir}, sandbox ${settings.sandbox ? 'on' : 'off'})`)

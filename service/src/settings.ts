@@ -1,9 +1,11 @@
+import type { Limits } from './http/limits.ts'
 // Settings of a running stand-in, from the environment. Relative paths are taken from the
 // working directory, the defaults from the repository root.
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_AK } from './app.ts'
 import { parseOrigins } from './http/cors.ts'
+import { DEFAULT_LIMITS } from './http/limits.ts'
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -17,6 +19,17 @@ export interface ServerSettings {
   publicBase: string
   logLevel: string
   corsOrigins: string[]
+  limits: Limits
+}
+
+function count(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw.trim() === '')
+    return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${raw}"`)
+  return n
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -38,7 +51,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     ak: env.AK || DEFAULT_AK,
     sandbox,
     publicBase: env.PUBLIC_BASE ?? '',
-    logLevel: env.LOG_LEVEL || 'info',
+    // per-request lines only when asked for: they cost throughput and fill disks
+    logLevel: env.LOG_LEVEL || 'warn',
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    limits: {
+      loginAttempts: count(env, 'LOGIN_ATTEMPTS_MAX', DEFAULT_LIMITS.loginAttempts),
+      loginWindowMs: count(env, 'LOGIN_WINDOW_MINUTES', DEFAULT_LIMITS.loginWindowMs / 60_000) * 60_000,
+      signInPerMinute: count(env, 'RATE_LIMIT_SIGN_IN', DEFAULT_LIMITS.signInPerMinute),
+      codesPerMinute: count(env, 'RATE_LIMIT_CODES', DEFAULT_LIMITS.codesPerMinute),
+    },
   }
 }

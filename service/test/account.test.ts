@@ -99,7 +99,7 @@ describe('user.register', () => {
     const body = await api.post('user/register', { phone: DEMO_PHONE, verificationCode: code, password: md5('x'), inviteCode: '' })
     expect(body).toMatchObject({ success: false, message: '该手机号已注册，请直接登录' })
     expect(t.app.sms.latest(DEMO_PHONE)!.used_at).toBeNull()
-    expect(t.app.repos.users.checkPassword(t.app.repos.users.findByPhone(DEMO_PHONE)!, DEMO_PASSWORD_DIGEST)).toBe(true)
+    expect(await t.app.repos.users.checkPassword(t.app.repos.users.findByPhone(DEMO_PHONE)!, DEMO_PASSWORD_DIGEST)).toBe(true)
   })
 
   it('refuses a wrong, an expired and a used code', async () => {
@@ -118,7 +118,7 @@ describe('user.register', () => {
     // a code used by a sign-in cannot register
     const other = freshPhone()
     const used = await sendCode(other)
-    t.app.sms.verifyCode(other, used)
+    t.app.sms.verifyCode(other, used, 'account')
     expect(await register(other, used)).toMatchObject({ success: false, message: '验证码已使用，请重新获取' })
   })
 })

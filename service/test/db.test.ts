@@ -86,14 +86,14 @@ describe('seeds', () => {
     return db
   }
 
-  it('create the demo account 13800138000 whose password 123456 verifies', () => {
+  it('create the demo account 13800138000 whose password 123456 verifies', async () => {
     const db = freshDb()
     runSeeds(db)
     const repos = createRepos(db)
     const demo = repos.users.findByPhone(DEMO_PHONE)!
     expect(DEMO_PASSWORD_DIGEST).toBe(md5('123456'))
-    expect(repos.users.checkPassword(demo, md5('123456'))).toBe(true)
-    expect(repos.users.checkPassword(demo, md5('1234567'))).toBe(false)
+    expect(await repos.users.checkPassword(demo, md5('123456'))).toBe(true)
+    expect(await repos.users.checkPassword(demo, md5('1234567'))).toBe(false)
     // stored slowly and salted, never as what the app sent
     expect(demo.password_hash).not.toContain(DEMO_PASSWORD_DIGEST)
     expect(demo.password_salt).toMatch(/^[0-9a-f]{32}$/)

@@ -15,6 +15,8 @@ const webRoot = mkdtempSync(join(tmpdir(), 'xlty-web-'))
 const script = 'console.log("app");'.repeat(200)
 mkdirSync(join(webRoot, 'assets'))
 mkdirSync(join(webRoot, 'static'))
+mkdirSync(join(webRoot, '.vite'))
+writeFileSync(join(webRoot, '.vite', 'manifest.json'), '{}')
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>x</title>')
 writeFileSync(join(webRoot, 'assets', 'app-abc123.js'), script)
 writeFileSync(join(webRoot, 'assets', 'app-abc123.js.br'), 'BROTLI')
@@ -51,6 +53,10 @@ describe('the web build', () => {
       expect(res.body).toContain('<title>x</title>')
       expect(res.headers['cache-control']).toBe('no-cache')
     }
+  })
+
+  it('the build\'s own records are not served', async () => {
+    expect((await t.app.inject({ url: '/.vite/manifest.json' })).statusCode).toBe(404)
   })
 
   it('pictures keep a short life and answer a validator with 304', async () => {

@@ -9,6 +9,9 @@ import { DEMO_PHONE } from '../src/seed/users.ts'
 
 export const AK = DEFAULT_AK
 
+/** Tests sign in and ask for codes many times from one address; the limits' own tests pass `limits`. */
+export const RAISED_LIMITS = { loginAttempts: 1_000_000, signInPerMinute: 1_000_000, codesPerMinute: 1_000_000 }
+
 export interface TestClock {
   now: () => number
   advance: (ms: number) => void
@@ -37,7 +40,7 @@ export async function makeApp(options: Partial<AppOptions> & { prepare?: (app: F
   const dataDir = mkdtempSync(join(tmpdir(), 'xlty-svc-'))
   const clock = testClock()
   const { prepare, ...rest } = options
-  const app = await build({ dataDir, logger: false, now: clock.now, ...rest })
+  const app = await build({ dataDir, logger: false, now: clock.now, limits: RAISED_LIMITS, ...rest })
   prepare?.(app)
   await app.ready()
   return {

@@ -169,7 +169,7 @@ describe('paying by card', () => {
     expect(await pay(code)).toMatchObject({ success: false, message: '订单已支付，请勿重复支付' })
   })
 
-  it('refuses a confirmation with another payment\'s sign, and a send the outbox refuses leaves no payment', async () => {
+  it('refuses a confirmation with another payment\'s sign; "立即支付" again at once replaces the code', async () => {
     const card = await activatedCard()
     const orderNum = orders.add({ dueFen: 100 })
     const prepared = (await preparePay(orderNum, card.id)).data
@@ -177,11 +177,14 @@ describe('paying by card', () => {
     const res = await api.get('pay/reapalPay', { orderNum, orderNo: 'x'.repeat(32), code, prepayLogId: prepared.prepayId }, token)
     expect(res).toMatchObject({ success: false, message: '支付信息不存在，请重新获取确认码' })
 
-    // a second prepare within the resend interval: refused, nothing logged
-    const count = () => (t.app.db.prepare('SELECT COUNT(*) AS n FROM pay_prepays').get() as { n: number }).n
-    const before = count()
-    expect(await preparePay(orderNum, card.id)).toMatchObject({ success: false, message: expect.stringContaining('验证码发送过于频繁') })
-    expect(count()).toBe(before)
+    // a second preparation a moment later is not refused as too frequent: its code replaces the first
+    const again = await preparePay(orderNum, card.id)
+    expect(again).toMatchObject({ success: true, message: '确认码已发送' })
+    const newCode = outboxCode(card.form.cardPhone, PAY_CODE_PURPOSE)
+    const pay = (c: string) => api.get('pay/reapalPay', { orderNum, orderNo: again.data.sign, code: c, prepayLogId: again.data.prepayId }, token)
+    if (newCode !== code)
+      expect(await pay(code)).toMatchObject({ success: false, message: '确认码错误或已失效，请重新获取' })
+    expect(await pay(newCode)).toMatchObject({ success: true })
   })
 
   it('a removed card leaves the list and cannot complete its prepared payment', async () => {

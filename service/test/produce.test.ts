@@ -417,3 +417,22 @@ describe('product detail and reviews', () => {
     expect((await api.get('merchandise/detail', { id: 999999 })).message).toBe('商品不存在或已下架')
   })
 })
+
+describe('the shop seed', () => {
+  it('gives the demo account a two-store cart, two addresses and orders in every state and trace form', async () => {
+    const token = api.tokenOf(DEMO_PHONE)
+    const demo = t.app.repos.users.findByPhone(DEMO_PHONE)!.id
+    const statuses = (t.app.db.prepare('SELECT DISTINCT order_status AS s FROM product_orders WHERE user_id = ?').all(demo) as { s: string }[]).map(r => r.s)
+    expect(new Set(statuses)).toEqual(new Set(['paying', 'delivery', 'takeDelivery', 'sevaluate', 'complete', 'cancel', 'applyRefund', 'refundFailure', 'refundSuccess']))
+    expect((await api.get('delivery/getaddress', {}, token)).data).toHaveLength(2)
+    const stores = new Set((t.app.db.prepare('SELECT p.store_id AS s FROM cart_entries c JOIN product_specs sp ON sp.id = c.spec_id JOIN products p ON p.id = sp.product_id WHERE c.user_id = ?').all(demo) as { s: number }[]).map(r => r.s))
+    expect(stores.size).toBe(2)
+    const shipped = t.app.db.prepare(`SELECT id, send_type FROM product_orders WHERE user_id = ? AND order_status = 'takeDelivery'`).all(demo) as { id: number, send_type: number }[]
+    const forms = await Promise.all(shipped.map(async o => Object.keys(JSON.parse((await api.get('exchangeOrder/getlogistics', { orderId: o.id }, token)).data))))
+    expect(new Set(forms.flat())).toEqual(new Set(['state', 'data', 'feed']))
+    expect(t.app.db.prepare(`SELECT COUNT(*) AS n FROM product_refunds r JOIN product_orders o ON o.id = r.order_id WHERE o.user_id = ? AND r.apply_status = 'backgoods'`).get(demo)).toEqual({ n: 1 })
+    expect(t.app.db.prepare(`SELECT COUNT(*) AS n FROM product_orders WHERE user_id = ? AND send_type = 1 AND pickup_code IS NOT NULL`).get(demo)).toEqual({ n: 1 })
+    const specs = t.app.db.prepare('SELECT stock FROM product_specs').all() as { stock: number }[]
+    expect(specs.some(sp => sp.stock === 0) && specs.some(sp => sp.stock === 5)).toBe(true)
+  })
+})

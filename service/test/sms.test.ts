@@ -25,19 +25,19 @@ describe('sendCode', () => {
     const row = sms.latest(PHONE)!
     expect(row.code).toMatch(/^\d{6}$/)
     expect(row.expires_at - row.sent_at).toBe(SMS_CODE_TTL_MS)
-    expect(lines).toEqual([`[sms] ${PHONE} ${row.code}`])
+    expect(lines).toEqual([`[短信] ${PHONE} 验证码 ${row.code}`])
   })
 
   it('sends at most one code of a purpose per phone in 60 seconds', () => {
     const { sms, clock } = outbox()
-    sms.sendCode(PHONE)
+    sms.sendCode(PHONE, 'account')
     clock.advance(SMS_RESEND_INTERVAL_MS - 1500)
-    expect(sms.sendCode(PHONE)).toEqual({ ok: false, message: '验证码发送过于频繁，请 2 秒后再试', retryAfterSeconds: 2 })
-    expect(sms.sendCode('13900000000')).toEqual({ ok: true })
+    expect(sms.sendCode(PHONE, 'account')).toEqual({ ok: false, message: '验证码发送过于频繁，请 2 秒后再试', retryAfterSeconds: 2 })
+    expect(sms.sendCode('13900000000', 'account')).toEqual({ ok: true })
     // a card bound a moment ago can still be paid with
     expect(sms.sendCode(PHONE, 'card-pay')).toEqual({ ok: true })
     clock.advance(1500)
-    expect(sms.sendCode(PHONE)).toEqual({ ok: true })
+    expect(sms.sendCode(PHONE, 'account')).toEqual({ ok: true })
   })
 
   it('takes a shorter interval where the caller asks for one', () => {
@@ -62,31 +62,31 @@ describe('verifyCode', () => {
 
   it('only the latest code counts', () => {
     const { sms, clock } = outbox()
-    sms.sendCode(PHONE)
+    sms.sendCode(PHONE, 'account')
     const first = sms.latest(PHONE)!.code
     clock.advance(SMS_RESEND_INTERVAL_MS)
-    sms.sendCode(PHONE)
+    sms.sendCode(PHONE, 'account')
     const second = sms.latest(PHONE)!.code
     if (first !== second)
-      expect(sms.verifyCode(PHONE, first)).toBe(false)
-    expect(sms.verifyCode(PHONE, second)).toBe(true)
+      expect(sms.verifyCode(PHONE, first, 'account')).toBe(false)
+    expect(sms.verifyCode(PHONE, second, 'account')).toBe(true)
   })
 
   it('a code is dead after 5 minutes', () => {
     const { sms, clock } = outbox()
-    sms.sendCode(PHONE)
+    sms.sendCode(PHONE, 'account')
     clock.advance(SMS_CODE_TTL_MS)
-    expect(sms.verifyCode(PHONE, sms.latest(PHONE)!.code)).toBe(false)
+    expect(sms.verifyCode(PHONE, sms.latest(PHONE)!.code, 'account')).toBe(false)
   })
 
   it('a code is dead after too many wrong guesses', () => {
     const { sms } = outbox()
-    sms.sendCode(PHONE)
+    sms.sendCode(PHONE, 'account')
     const { code } = sms.latest(PHONE)!
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < SMS_MAX_FAILED_ATTEMPTS; i++)
-      expect(sms.verifyCode(PHONE, wrong)).toBe(false)
-    expect(sms.verifyCode(PHONE, code)).toBe(false)
+      expect(sms.verifyCode(PHONE, wrong, 'account')).toBe(false)
+    expect(sms.verifyCode(PHONE, code, 'account')).toBe(false)
   })
 })
 
@@ -104,9 +104,9 @@ describe('gET /__sandbox/sms', () => {
   })
 
   it('answers the latest code', async () => {
-    t.app.sms.sendCode(PHONE)
+    t.app.sms.sendCode(PHONE, 'account')
     t.clock.advance(SMS_RESEND_INTERVAL_MS)
-    t.app.sms.sendCode(PHONE)
+    t.app.sms.sendCode(PHONE, 'account')
     const res = await t.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ phone: PHONE, code: t.app.sms.latest(PHONE)!.code, sentAt: new Date(t.clock.now()).toISOString() })
@@ -114,7 +114,7 @@ describe('gET /__sandbox/sms', () => {
 
   it('does not exist when the sandbox is off', async () => {
     const off = await makeApp({ sandbox: false })
-    off.app.sms.sendCode(PHONE)
+    off.app.sms.sendCode(PHONE, 'account')
     const res = await off.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ success: false, message: '页面或文件不存在：GET /__sandbox/sms' })

@@ -44,6 +44,20 @@ describe('loading indicator', () => {
     expect(visibleToasts()).toEqual([])
   })
 
+  it('is drawn once the running code is done: shown and hidden within it, it never appears', async () => {
+    showLoading()
+    hideLoading()
+    await flush()
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(0)
+
+    showLoading({ title: '请稍候' })
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(0)
+    await flush()
+    expect(visibleToasts()).toEqual(['请稍候'])
+    hideLoading()
+    await flush()
+  })
+
   it('ignores surplus hides, so a later show is not swallowed', async () => {
     hideLoading()
     hideLoading()

@@ -55,6 +55,17 @@ const toastType = {
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
 let loadingCount = 0
+let loadingQueued = false
+let loadingWanted: Required<LoadingOptions> = { title: '加载中', mask: false }
+
+function openLoading(): void {
+  loadingQueued = false
+  if (loadingCount === 0 || loadingToast)
+    return
+  allowMultipleToast()
+  const { title, mask } = loadingWanted
+  loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+}
 // Vant keeps one dialog: opening a second would drop the first one's answer,
 // so dialogs wait for each other.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -105,8 +116,13 @@ export const webUi: UiFacility = {
       loadingToast.message = title
       return
     }
-    allowMultipleToast()
-    loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+    // Drawn once the running code is done: a screen sends all its requests first, and the
+    // toast's first mount (a slow one on a slow phone) no longer holds back the later ones.
+    loadingWanted = { title, mask }
+    if (!loadingQueued) {
+      loadingQueued = true
+      queueMicrotask(openLoading)
+    }
   },
   hideLoading() {
     if (loadingCount === 0)

@@ -9,6 +9,9 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<iframe src="https://x.example"></iframe><p>文</p>', '<p>文</p>'],
     ['<p style="color:red">红</p>', '<p style="color:red">红</p>'],
+    ['<div style="position:fixed;inset:0">假按钮</div>', '<div>假按钮</div>'],
+    ['<a style="color:red; Z-Index : 999">点</a>', '<a>点</a>'],
+    ['<p style="text-decoration-position: under">下</p>', '<p style="text-decoration-position: under">下</p>'],
   ])('%s', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
   })

@@ -12,12 +12,19 @@ export function isPasswordDigest(value: string): boolean {
 }
 
 /**
- * Checks the latest code sent to `phone` and uses it up when it matches. Wrong guesses are counted
- * by the outbox, so call this where a refusal is returned, not thrown: a thrown Refusal inside a
- * transaction would roll the count back.
+ * Codes of the account screens: sign-in, registration and password change send the same request
+ * (`user/sendSMS2`), so its code is good for any of them, and for nothing else. Card binding and
+ * card payment have their own purposes (`../payments/cards.ts`).
+ */
+export const ACCOUNT_CODE_PURPOSE = 'account'
+
+/**
+ * Checks the latest account code sent to `phone` and uses it up when it matches. Wrong guesses are
+ * counted by the outbox, so call this where a refusal is returned, not thrown: a thrown Refusal
+ * inside a transaction would roll the count back.
  */
 export function smsCodeProblem(app: FastifyInstance, phone: string, code: string): string | undefined {
-  const row = app.sms.latest(phone)
+  const row = app.sms.latest(phone, ACCOUNT_CODE_PURPOSE)
   if (!row)
     return '请先获取验证码'
   if (row.used_at !== null)
@@ -26,7 +33,7 @@ export function smsCodeProblem(app: FastifyInstance, phone: string, code: string
     return '验证码已过期，请重新获取'
   if (row.failed_attempts >= SMS_MAX_FAILED_ATTEMPTS)
     return '验证码错误次数过多，请重新获取'
-  return app.sms.verifyCode(phone, code) ? undefined : '验证码错误'
+  return app.sms.verifyCode(phone, code, ACCOUNT_CODE_PURPOSE) ? undefined : '验证码错误'
 }
 
 const ID_NUMBER = /^\d{17}[\dX]$/

@@ -5,8 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { UserRow } from '../db/repos/users.ts'
 import type { Envelope } from './envelope.ts'
 import type { Fields, Input } from './fields.ts'
+import type { RateLimitSpec } from './limits.ts'
 import { attachUser, requireUser } from './auth.ts'
 import { formSchema } from './fields.ts'
+import { rateLimitConfig } from './limits.ts'
 
 export type Method = 'GET' | 'POST'
 /** true: rescode 3 without a signed-in user; 'optional': `user` when signed in, else null */
@@ -26,6 +28,8 @@ export interface EndpointSpec<F extends Fields, A extends AuthMode> {
   url: string
   fields?: F
   auth?: A
+  /** a per-client-address limit (endpoints that check a password or send a code) */
+  rateLimit?: RateLimitSpec
   handler: (ctx: HandlerContext<F, A>) => Envelope | Promise<Envelope>
 }
 
@@ -51,6 +55,7 @@ export function endpoint<F extends Fields = Record<never, never>, A extends Auth
       url: spec.url.startsWith('/') ? spec.url : `/${spec.url}`,
       schema: method === 'GET' ? { querystring: schema } : { body: schema },
       ...(hook ? { preValidation: hook } : {}),
+      ...(spec.rateLimit ? { config: rateLimitConfig(app, spec.rateLimit) } : {}),
       handler: async (request, reply) => spec.handler({
         input: (method === 'GET' ? request.query : request.body) as Input<F>,
         user: request.user as HandlerContext<F, A>['user'],

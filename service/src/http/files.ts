@@ -57,6 +57,8 @@ export async function serveFiles(app: FastifyInstance, roots: FileRoots): Promis
       root: webRoot,
       prefix: '/',
       decorateReply: false,
+      // the build's own records (.vite/manifest.json) are not part of the app
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {

@@ -1,7 +1,9 @@
 // Passwords: the app never sends the typed password, only its MD5 digest as lower-case hex.
-// That digest is what we store, slowly: salted scrypt, compared in constant time.
+// That digest is what we store, slowly: salted scrypt, compared in constant time. Requests hash
+// off the event loop (about 30 ms of CPU a check): a flood of sign-ins must not stall every other
+// request. Only the seed, which runs once inside a start-up transaction, hashes synchronously.
 import { Buffer } from 'node:buffer'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 const SCRYPT = { N: 16384, r: 8, p: 1 }
@@ -16,16 +18,26 @@ function normalise(clientDigest: string): string {
   return clientDigest.trim().toLowerCase()
 }
 
-export function hashPassword(clientDigest: string): PasswordHash {
-  const salt = randomBytes(16).toString('hex')
-  const hash = scryptSync(normalise(clientDigest), salt, KEY_LENGTH, SCRYPT).toString('hex')
-  return { hash, salt }
+function derive(clientDigest: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(normalise(clientDigest), salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)))
+  })
 }
 
-export function verifyPassword(clientDigest: string, stored: PasswordHash): boolean {
+export async function hashPassword(clientDigest: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex')
+  return { hash: (await derive(clientDigest, salt)).toString('hex'), salt }
+}
+
+export function hashPasswordSync(clientDigest: string): PasswordHash {
+  const salt = randomBytes(16).toString('hex')
+  return { hash: scryptSync(normalise(clientDigest), salt, KEY_LENGTH, SCRYPT).toString('hex'), salt }
+}
+
+export async function verifyPassword(clientDigest: string, stored: PasswordHash): Promise<boolean> {
   if (!stored.hash || !stored.salt)
     return false
   const expected = Buffer.from(stored.hash, 'hex')
-  const actual = scryptSync(normalise(clientDigest), stored.salt, KEY_LENGTH, SCRYPT)
+  const actual = await derive(clientDigest, stored.salt)
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }

@@ -16,7 +16,6 @@ import { newSign, signHash, UNKNOWN_ORDER, unpayable } from './complete.ts'
 import { findPayable } from './kinds.ts'
 
 /** Ways that need a company outside the service. */
-const PAY_CODE_INTERVAL_MS = 10_000
 const OUTSIDE_WAYS: ReadonlySet<PayWay> = new Set(['REAPALPAY', 'ALIPAY', 'MICROPAYMENT'])
 
 // The sandbox merchant: ids the app passes through to the provider SDK, no secrets.
@@ -124,8 +123,9 @@ export function preparePayment(app: FastifyInstance, user: UserRow, input: Prepa
       case 'ALIPAY':
         return ok(alipayData(app, prepay.id, order.orderNum, order.dueFen, sign))
       case 'REAPALPAY': {
-        // "立即支付" prepares anew with a fresh code each time, so only a short pause is asked
-        const sent = app.sms.sendCode(card!.card_phone, PAY_CODE_PURPOSE, { resendIntervalMs: PAY_CODE_INTERVAL_MS })
+        // "立即支付" prepares anew each time: its code replaces the previous one at once (only the
+        // latest code of the purpose counts); the per-address limit on this endpoint curbs floods
+        const sent = app.sms.sendCode(card!.card_phone, PAY_CODE_PURPOSE, { resendIntervalMs: 0 })
         if (!sent.ok)
           throw new Refusal(sent.message, { data: { retryAfterSeconds: sent.retryAfterSeconds } })
         return ok({ sign, prepayId: prepay.id }, '确认码已发送')

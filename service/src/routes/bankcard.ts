@@ -135,6 +135,7 @@ export async function bankCardRoutes(app: FastifyInstance): Promise<void> {
     url: 'userBankCard/getBindCode',
     auth: true,
     fields: { userBankCardId: cardId() },
+    rateLimit: { kind: 'codes' },
     handler: ({ input, user, app }) => {
       const card = ownCard(app.repos, input.userBankCardId, user.id)
       if (card.reapal_status === CARD_ACTIVATED)

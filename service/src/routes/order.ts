@@ -5,6 +5,7 @@ import type { PayWay } from '../payments/kinds.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, oneOf, optId, optOneOf, text } from '../http/fields.ts'
+import { requestField } from '../http/limits.ts'
 import { completePayment, signMatches, UNKNOWN_ORDER } from '../payments/complete.ts'
 import { findPayable, PAY_WAYS, payStatusOf } from '../payments/kinds.ts'
 import { preparePayment } from '../payments/prepare.ts'
@@ -24,6 +25,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       tradeType: optOneOf(['APP', 'WXJSAPI']),
       bankId: optId({ message: '请选择银行卡' }),
     },
+    // a card payment sends a confirmation code
+    rateLimit: { kind: 'codes', when: request => requestField(request, 'payWay') === 'REAPALPAY' },
     handler: ({ input, user, app }) => preparePayment(app, user, input),
   })
 

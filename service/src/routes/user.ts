@@ -1,11 +1,14 @@
 // Group `user`: account. Sign-in, registration and the wallet endpoints join this module.
 import type { FastifyInstance } from 'fastify'
 import type { UserRow } from '../db/repos/users.ts'
-import { idNumberProblem, isPasswordDigest, maskIdNumber, normaliseIdNumber, smsCodeProblem } from '../domain/accounts.ts'
+import type { PasswordHash } from '../lib/passwords.ts'
+import { ACCOUNT_CODE_PURPOSE, idNumberProblem, isPasswordDigest, maskIdNumber, normaliseIdNumber, smsCodeProblem } from '../domain/accounts.ts'
 import { ownPicture, ownPictures } from '../domain/pictures.ts'
+import { tokenOf } from '../http/auth.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
 import { optOneOf, optText, phone, text } from '../http/fields.ts'
+import { TOO_MANY_ATTEMPTS } from '../http/limits.ts'
 import { yuanText } from '../lib/money.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { dateTimeText } from '../lib/time.ts'
@@ -18,10 +21,10 @@ const DISABLED = '账号已停用，请联系客服'
 const MAX_FEEDBACK_PICTURES = 9
 
 // An unknown phone costs as much time as a wrong password, so the reply time tells nothing either.
-let dummyHash: ReturnType<typeof hashPassword> | undefined
-function burnPasswordCheck(digest: string): false {
+let dummyHash: Promise<PasswordHash> | undefined
+async function burnPasswordCheck(digest: string): Promise<false> {
   dummyHash ??= hashPassword('0'.repeat(32))
-  verifyPassword(digest, dummyHash)
+  await verifyPassword(digest, await dummyHash)
   return false
 }
 
@@ -44,8 +47,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     method: 'POST',
     url: 'user/sendSMS2',
     fields: { phone: phone({ message: BAD_PHONE }) },
+    rateLimit: { kind: 'codes' },
     handler: ({ input, app }) => {
-      const sent = app.sms.sendCode(input.phone)
+      const sent = app.sms.sendCode(input.phone, ACCOUNT_CODE_PURPOSE)
       return sent.ok ? ok(null, '验证码已发送') : refuse(sent.message, { retryAfterSeconds: sent.retryAfterSeconds })
     },
   })
@@ -60,7 +64,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       // the inviter's user id, as the invitation link carries it; sent empty without one
       inviteCode: optText({ maxLength: 32, message: '邀请码不存在，请核对后再填' }),
     },
-    handler: ({ input, app }) => {
+    rateLimit: { kind: 'signIn' },
+    handler: async ({ input, app }) => {
       if (!isPasswordDigest(input.password))
         return refuse(BAD_PASSWORD)
       const { users } = app.repos
@@ -74,11 +79,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
           return refuse('邀请码不存在，请核对后再填')
         parentId = inviter.id
       }
+      // hashed before the transaction, which cannot wait for it
+      const password = await hashPassword(input.password)
       return app.db.transaction(() => {
         const problem = smsCodeProblem(app, input.phone, input.verificationCode)
         if (problem)
           return refuse(problem)
-        const user = users.create({ phone: input.phone, passwordDigest: input.password, parentId, now: app.now() })
+        const user = users.create({ phone: input.phone, password, parentId, now: app.now() })
         return signIn(app, user, '注册成功')
       })()
     },
@@ -93,15 +100,22 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       password: optText({ maxLength: 64 }),
       code: optText({ maxLength: 12, message: BAD_CODE_FIELD }),
     },
-    handler: ({ input, app }) => {
-      const { users } = app.repos
+    rateLimit: { kind: 'signIn' },
+    handler: async ({ input, app }) => {
+      const { users, loginAttempts } = app.repos
       if (input.password !== undefined) {
         if (!isPasswordDigest(input.password))
           return refuse(WRONG_LOGIN)
+        // per phone, whoever asks: counted before the check, so parallel guesses count too
+        const { loginAttempts: most, loginWindowMs } = app.settings.limits
+        if (loginAttempts.countSince(input.phone, app.now() - loginWindowMs) >= most)
+          return refuse(TOO_MANY_ATTEMPTS)
+        loginAttempts.record(input.phone, app.now())
         const user = users.findByPhone(input.phone)
-        const good = user ? users.checkPassword(user, input.password) : burnPasswordCheck(input.password)
+        const good = user ? await users.checkPassword(user, input.password) : await burnPasswordCheck(input.password)
         if (!user || !good)
           return refuse(WRONG_LOGIN)
+        loginAttempts.clear(input.phone)
         return signIn(app, user, '登录成功')
       }
       if (input.code === undefined)
@@ -121,7 +135,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     },
   })
 
-  // Change by SMS code. Signed in, only the account's own number; the token stays valid.
+  // Change by SMS code. Signed in, only the account's own number; the token in use stays valid,
+  // every other token of the account is revoked (signed out, all of them).
   endpoint(app, {
     method: 'POST',
     url: 'user/changepassWord',
@@ -133,11 +148,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       // 1: change by SMS code, the only way the app has
       type: optOneOf(['1'], { message: '不支持的修改方式' }),
     },
-    handler: ({ input, user, app }) => {
+    rateLimit: { kind: 'signIn' },
+    handler: async ({ input, user, request, app }) => {
       if (!isPasswordDigest(input.password))
         return refuse(BAD_PASSWORD)
       if (user && user.phone !== input.phone)
         return refuse('只能修改当前登录账号的密码')
+      const password = await hashPassword(input.password)
       return app.db.transaction(() => {
         const problem = smsCodeProblem(app, input.phone, input.verificationCode)
         if (problem)
@@ -147,7 +164,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal('该手机号尚未注册，请先注册')
         if (target.disabled)
           throw new Refusal(DISABLED)
-        app.repos.users.setPassword(target.id, input.password, app.now())
+        app.repos.users.setPassword(target.id, password, app.now())
+        app.repos.tokens.revokeOthersOf(target.id, user ? tokenOf(request) : undefined, app.now())
         return ok(null, '密码修改成功')
       })()
     },

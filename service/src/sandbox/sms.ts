@@ -18,28 +18,28 @@ export interface SendOptions {
 }
 
 export interface SmsOutbox {
-  sendCode: (phone: string, purpose?: string, options?: SendOptions) => SendResult
-  verifyCode: (phone: string, code: string, purpose?: string) => boolean
-  latest: (phone: string) => SmsRow | undefined
+  sendCode: (phone: string, purpose: string, options?: SendOptions) => SendResult
+  verifyCode: (phone: string, code: string, purpose: string) => boolean
+  /** the latest code of the purpose, or of any purpose (the sandbox's outbox) */
+  latest: (phone: string, purpose?: string) => SmsRow | undefined
 }
 
 export interface SmsOptions {
   repos: Pick<Repos, 'sms'>
   now: () => number
-  /** where `[sms] phone code` goes; only the sandbox passes one, codes are not logged otherwise */
+  /** where `[短信] phone 验证码 code` goes; only the sandbox passes one, codes are shown nowhere else */
   log?: (line: string) => void
   makeCode?: () => string
 }
-
-export const DEFAULT_PURPOSE = 'verify'
 
 export function createSmsOutbox(options: SmsOptions): SmsOutbox {
   const { repos, now } = options
   const makeCode = options.makeCode ?? (() => String(randomInt(0, 1_000_000)).padStart(6, '0'))
 
   return {
-    // The interval holds per purpose: a card bound a moment ago must not block paying with it.
-    sendCode(phone, purpose = DEFAULT_PURPOSE, { resendIntervalMs = SMS_RESEND_INTERVAL_MS } = {}) {
+    // The interval holds per purpose: a card bound a moment ago must not block paying with it,
+    // and a code of one purpose never voids another's.
+    sendCode(phone, purpose, { resendIntervalMs = SMS_RESEND_INTERVAL_MS } = {}) {
       const t = now()
       const last = repos.sms.latest(phone, purpose)
       if (last && t - last.sent_at < resendIntervalMs) {
@@ -48,11 +48,11 @@ export function createSmsOutbox(options: SmsOptions): SmsOutbox {
       }
       const code = makeCode()
       repos.sms.insert({ phone, purpose, code, sentAt: t, expiresAt: t + SMS_CODE_TTL_MS })
-      options.log?.(`[sms] ${phone} ${code}`)
+      options.log?.(`[短信] ${phone} 验证码 ${code}`)
       return { ok: true }
     },
 
-    // Only the latest code of a phone counts; a right code is used up, wrong ones are counted.
+    // Only the latest code of a phone and purpose counts; a right code is used up, wrong ones are counted.
     verifyCode(phone, code, purpose) {
       const t = now()
       const row = repos.sms.latest(phone, purpose)
@@ -65,8 +65,8 @@ export function createSmsOutbox(options: SmsOptions): SmsOutbox {
       return repos.sms.markUsed(row.id, t)
     },
 
-    latest(phone) {
-      return repos.sms.latest(phone)
+    latest(phone, purpose) {
+      return repos.sms.latest(phone, purpose)
     },
   }
 }

@@ -5,9 +5,9 @@ import type { TransType } from '../db/repos/houseSites.ts'
 import type { SeedModule } from './index.ts'
 import { districtOf } from '../domain/regions.ts'
 import { DAY_MS } from '../lib/time.ts'
-import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'
+import { DEMO_PHONE } from './users.ts'
 
-/** The second owner; signs in with the demo password. */
+/** The second owner; no password (seeding stays fast), so only tests act as this user, by token. */
 export const LANDLORD_PHONE = '13700137000'
 
 /** Positions (from 0) of the public offers that are the demo account's. */
@@ -34,7 +34,7 @@ export const homesteadSeed: SeedModule = {
   run({ repos, now, media }) {
     const demo = repos.users.findByPhone(DEMO_PHONE)!
     const landlord = repos.users.findByPhone(LANDLORD_PHONE)
-      ?? repos.users.create({ phone: LANDLORD_PHONE, passwordDigest: DEMO_PASSWORD_DIGEST, nickName: '乡野地源', now })
+      ?? repos.users.create({ phone: LANDLORD_PHONE, nickName: '乡野地源', now })
 
     const publicOffers = repos.houseSites.list({ sort: 'priceAsc', limit: 100, offset: 0 }).rows.sort((a, b) => a.id - b.id)
     publicOffers.forEach((s, i) => {

@@ -156,15 +156,27 @@ describe('the filter record through a sequence of choices', () => {
     expect(bar.state.showSel).toBe(true)
   })
 
-  it('a city without districts sets areaId but emits nothing', () => {
+  it('a city tapped and then left by closing the drop-down does not enter the next record', () => {
+    const { bar, emitted, tab, option } = setup()
+    bar.tapTab(tab('区域'))
+    bar.chooseProvince(1)
+    bar.chooseCity(0)
+    // the mask: the picker closes half-way
+    bar.tapTab(tab('区域'))
+    bar.tapTab(tab('综合'))
+    bar.chooseOption(tab('综合'), option('价格升序'))
+    expect(emitted).toEqual([{ sort: 1, searchKey: '' }])
+    expect(tab('区域').checkedText).not.toBe('杭州市')
+  })
+
+  it('a city without districts has nothing more to choose and applies itself', () => {
     const { bar, emitted, tab } = setup()
     bar.tapTab(tab('区域'))
     bar.chooseProvince(1)
     bar.chooseCity(1)
-    expect(bar.state.currentAreaList).toEqual([])
-    expect(bar.state.search.areaId).toBe('330200')
-    bar.close()
-    expect(emitted).toEqual([])
+    expect(emitted).toEqual([{ areaId: '330200', searchKey: '' }])
+    expect(tab('区域').checkedText).toBe('宁波市')
+    expect(bar.state.showSel).toBe(false)
   })
 
   it('leaves searchKey out when it is empty and isSearch is off', () => {

@@ -101,12 +101,16 @@ export function createFilterBar(selectList: FilterTab[], deps: FilterBarDeps) {
   })
 
   let provinceIndex = -1
+  // the city tapped in the picker: it becomes the filter only with a district chosen under it,
+  // so a picker closed half-way leaves the filter as it was
+  let pendingCity: RegionOption | null = null
 
   function areaTab(): FilterTab | undefined {
     return state.tabs.find(isAreaTab)
   }
 
   function close(): void {
+    pendingCity = null
     state.currentSel = NONE
     state.currentChildren = []
     state.showSel = false
@@ -173,10 +177,25 @@ export function createFilterBar(selectList: FilterTab[], deps: FilterBarDeps) {
     state.currentCity = city.value
     state.currentCityIndex = index
     state.currentAreaList = state.regions?.districts[provinceIndex]?.[index] ?? []
+    pendingCity = city
+    // a city without districts has nothing further to choose: it applies itself
+    if (!state.currentAreaList.length)
+      applyRegion(city.label)
+  }
+
+  function applyRegion(caption: string): void {
+    const city = pendingCity
+    if (!city)
+      return
     // the city, not the district, is the filter
     state.search.areaId = city.value
     // the region now chosen replaces a located city; both together would match nothing
     delete state.search.cityId
+    const tab = areaTab()
+    if (tab)
+      tab.checkedText = caption
+    close()
+    emit()
   }
 
   function chooseDistrict(index: number): void {
@@ -184,11 +203,7 @@ export function createFilterBar(selectList: FilterTab[], deps: FilterBarDeps) {
     if (!district)
       return
     state.currentArea = district.value
-    const tab = areaTab()
-    if (tab)
-      tab.checkedText = district.label
-    close()
-    emit()
+    applyRegion(district.label)
   }
 
   function applyLocatedCity(): void {

@@ -55,6 +55,20 @@ describe('order confirmation', () => {
       expect(text).toContain(part)
   })
 
+  it('while the stay is being priced shows skeletons, no bare "￥", and "提交订单" takes no tap', async () => {
+    service.answer(TEMP, ok(PRICED))
+    service.hold(TEMP)
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.van-skeleton').length).toBeGreaterThan(1)
+    expect(wrapper.text()).not.toContain('商品总价')
+    expect(wrapper.text()).not.toContain('当前待付')
+    expect(wrapper.get('.minsu-confirm__submit').attributes('disabled')).toBeDefined()
+    service.release(TEMP)
+    await flushPromises()
+    expect(wrapper.text()).toContain('商品总价￥1164.00')
+    expect(wrapper.get('.minsu-confirm__submit').attributes('disabled')).toBeUndefined()
+  })
+
   it('goes back to the booking form with the service\'s message when pricing is refused', async () => {
     service.answer(TEMP, refused('入住日期不能早于今天，请重新选择'))
     await open()

@@ -28,6 +28,18 @@ const stay = (w: Wrapper) => w.get('.booking-stay').text().replace(/\s+/g, '')
 const tap = (w: Wrapper) => w.get('.pay-button').trigger('click')
 
 describe('booking screen', () => {
+  it('while the homestay is on its way shows a skeleton and "预约订房" takes no tap', async () => {
+    service.hold('homestayInfo/detail')
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.homestay-brief__price').exists()).toBe(false)
+    expect(wrapper.get('.pay-button').attributes('disabled')).toBeDefined()
+    service.release('homestayInfo/detail')
+    await flushPromises()
+    expect(wrapper.get('.homestay-brief__price').text()).toBe('￥388.00/晚')
+    expect(wrapper.get('.pay-button').attributes('disabled')).toBeUndefined()
+  })
+
   it('shows the homestay and the stay unchosen', async () => {
     const { wrapper } = await open()
     expect(service.callsTo('homestayInfo/detail')[0]!.data).toEqual({ id: '7' })

@@ -13,6 +13,7 @@ import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
 import { ledgerRepo } from './ledger.ts'
+import { loginAttemptsRepo } from './loginAttempts.ts'
 import { newsRepo } from './news.ts'
 import { paymentsRepo } from './payments.ts'
 import { productOrdersRepo } from './productOrders.ts'
@@ -34,6 +35,7 @@ export function createRepos(db: Db) {
     ledger,
     users: usersRepo(db, ledger),
     tokens: tokensRepo(db),
+    loginAttempts: loginAttemptsRepo(db),
     sms: smsRepo(db),
     settings: settingsRepo(db),
     uploads: uploadsRepo(db),

@@ -19,6 +19,7 @@ export function smsRepo(db: Db) {
   )
   const use = db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ? AND used_at IS NULL')
   const failed = db.prepare('UPDATE sms_outbox SET failed_attempts = failed_attempts + 1 WHERE id = ?')
+  const purge = db.prepare('DELETE FROM sms_outbox WHERE expires_at <= @now OR (used_at IS NOT NULL AND sent_at <= @spentBefore)')
 
   return {
     insert(row: { phone: string, purpose: string, code: string, sentAt: number, expiresAt: number }): void {
@@ -32,6 +33,10 @@ export function smsRepo(db: Db) {
     },
     countFailure(id: number): void {
       failed.run(id)
+    },
+    /** Expired codes, and used ones sent before `spentBefore` (the resend interval reads the latest). */
+    purgeSpent(now: number, spentBefore: number): number {
+      return purge.run({ now, spentBefore }).changes
     },
   }
 }

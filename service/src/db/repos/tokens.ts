@@ -1,5 +1,5 @@
 // Login tokens: random, handed to the app once, stored only as a SHA-256 hash, valid 30 days
-// unless revoked (sign-out, password reset by the account engineer's endpoints).
+// unless revoked (sign-out; a password change revokes every other token of the account).
 import type { Db } from '../index.ts'
 import { createHash, randomBytes } from 'node:crypto'
 import { DAY_MS } from '../../lib/time.ts'
@@ -17,6 +17,7 @@ export function tokensRepo(db: Db) {
     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.disabled = 0`)
   const revokeOne = db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
   const revokeUser = db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+  const revokeOthers = db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND token_hash <> ? AND revoked_at IS NULL')
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL')
 
   return {
@@ -38,6 +39,11 @@ export function tokensRepo(db: Db) {
 
     revokeAllOf(userId: number, now: number): number {
       return revokeUser.run(now, userId).changes
+    },
+
+    /** Every token of the user but `kept` (the one in use), e.g. on a password change. */
+    revokeOthersOf(userId: number, kept: string | undefined, now: number): number {
+      return revokeOthers.run(now, userId, kept === undefined ? '' : digest(kept)).changes
     },
 
     purgeDead(now: number): number {

@@ -1,6 +1,7 @@
+import type { PasswordHash } from '../../lib/passwords.ts'
 import type { Db } from '../index.ts'
 import type { LedgerRepo } from './ledger.ts'
-import { hashPassword, verifyPassword } from '../../lib/passwords.ts'
+import { hashPasswordSync, verifyPassword } from '../../lib/passwords.ts'
 
 export interface UserRow {
   id: number
@@ -22,7 +23,9 @@ export interface UserRow {
 
 export interface NewUser {
   phone: string
-  /** the MD5 hex digest the app sends */
+  /** hashed by the caller, off the event loop (requests) */
+  password?: PasswordHash
+  /** the MD5 hex digest the app sends, hashed here synchronously (seeds) */
   passwordDigest?: string
   nickName?: string
   headPortrait?: string
@@ -54,7 +57,7 @@ export function usersRepo(db: Db, ledger: LedgerRepo) {
 
     create(user: NewUser): UserRow {
       return db.transaction(() => {
-        const pw = user.passwordDigest ? hashPassword(user.passwordDigest) : undefined
+        const pw = user.password ?? (user.passwordDigest ? hashPasswordSync(user.passwordDigest) : undefined)
         const info = insert.run({
           phone: user.phone,
           hash: pw?.hash ?? null,
@@ -74,8 +77,7 @@ export function usersRepo(db: Db, ledger: LedgerRepo) {
       })()
     },
 
-    setPassword(id: number, passwordDigest: string, now: number): void {
-      const pw = hashPassword(passwordDigest)
+    setPassword(id: number, pw: PasswordHash, now: number): void {
       updatePassword.run(pw.hash, pw.salt, now, id)
     },
 
@@ -84,7 +86,7 @@ export function usersRepo(db: Db, ledger: LedgerRepo) {
       updateProfile.run({ id, nickName: profile.nickName ?? null, headPortrait: profile.headPortrait ?? null, now })
     },
 
-    checkPassword(user: UserRow, passwordDigest: string): boolean {
+    async checkPassword(user: UserRow, passwordDigest: string): Promise<boolean> {
       if (!user.password_hash || !user.password_salt)
         return false
       return verifyPassword(passwordDigest, { hash: user.password_hash, salt: user.password_salt })

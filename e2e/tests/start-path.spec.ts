@@ -1,0 +1,74 @@
+// What the home tab fetches before it can draw, read from the build's manifest: the entry,
+// its static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { expect, test } from '@playwright/test'
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
+
+const BUDGET = { files: 8, gzipBytes: 120_000 }
+
+interface Chunk {
+  file: string
+  src?: string
+  imports?: string[]
+  css?: string[]
+  isDynamicEntry?: boolean
+}
+
+type Manifest = Record<string, Chunk>
+
+function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> } {
+  const keys = new Set<string>()
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    if (keys.has(key))
+      return
+    keys.add(key)
+    const chunk = manifest[key]!
+    files.add(chunk.file)
+    chunk.css?.forEach(file => files.add(file))
+    chunk.imports?.forEach(visit)
+  }
+  visit('index.html')
+  return { keys, files }
+}
+
+function gzipBytes(file: string): number {
+  const path = join(dist, file)
+  return existsSync(`${path}.gz`) ? readFileSync(`${path}.gz`).length : gzipSync(readFileSync(path), { level: 9 }).length
+}
+
+test.describe('the home tab\'s start path', () => {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const { keys, files } = startPath(manifest)
+
+  test('stays within its budget of files and gzip bytes', () => {
+    const bytes = [...files].reduce((sum, file) => sum + gzipBytes(file), 0)
+    expect(files.size, [...files].join('\n')).toBeLessThanOrEqual(BUDGET.files)
+    expect(bytes).toBeLessThanOrEqual(BUDGET.gzipBytes)
+  })
+
+  test('carries the home screen but no other screen, and no dialog, viewer, sheet or region data', () => {
+    // the home screen is built into the start bundle, not fetched as a chunk of its own
+    expect(manifest['src/pages/index/index.vue']?.isDynamicEntry).toBeFalsy()
+    const lazyOnly = Object.entries(manifest)
+      .filter(([key, chunk]) => chunk.isDynamicEntry && key !== 'src/pages/index/index.vue')
+      .map(([key]) => key)
+    expect(lazyOnly).toEqual(expect.arrayContaining([
+      'src/platform/dialog.ts',
+      'src/platform/image-preview.ts',
+      'src/platform/payment-sheet.ts',
+      'src/pages-minsu/detail/detail.vue',
+      '../node_modules/@vant/area-data/dist/index.js',
+    ]))
+    expect(lazyOnly.filter(key => keys.has(key))).toEqual([])
+  })
+
+  test('has no icon font inlined in its stylesheets', () => {
+    for (const file of [...files].filter(f => f.endsWith('.css')))
+      expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/url\(\s*["']?data:font/)
+  })
+})

@@ -1,0 +1,153 @@
+// The stand-in as a process: it stops when told even with its output gone and a connection
+// hanging, and a kill -9 in the middle of a burst of orders loses nothing that was answered.
+import type { ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { connect, createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { dateText, DAY_MS } from '../src/lib/time.ts'
+import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from '../src/seed/users.ts'
+import { AK } from './helpers.ts'
+
+const SERVER = new URL('../src/server.ts', import.meta.url).pathname
+const dirs: string[] = []
+const children: ChildProcess[] = []
+afterEach(() => {
+  for (const child of children.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null)
+      child.kill('SIGKILL')
+  }
+  for (const dir of dirs.splice(0))
+    rmSync(dir, { recursive: true, force: true })
+})
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function start(dataDir: string, env: Record<string, string> = {}) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RATE_LIMIT_SIGN_IN: '100000', LOGIN_ATTEMPTS_MAX: '100000', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  children.push(child)
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${base}/healthz`)).ok)
+        return { child, base }
+    }
+    catch {}
+    await new Promise(r => setTimeout(r, 100))
+  }
+  throw new Error('the stand-in did not start')
+}
+
+const exited = (child: ChildProcess) => new Promise<number | null>(resolve => child.once('exit', code => resolve(code)))
+
+// the envelope, read loosely as the tests read it
+interface Reply { success: boolean, data: any }
+
+function post(base: string, url: string, values: Record<string, string>, token?: string): Promise<Reply> {
+  return fetch(`${base}/api/${url}`, {
+    method: 'POST',
+    headers: { 'ak': AK, 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+    body: new URLSearchParams(values),
+  }).then(r => r.json() as Promise<Reply>)
+}
+
+describe('the stand-in process', () => {
+  it('stops within 10 s of SIGTERM with its output closed and a connection hanging', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
+    dirs.push(dataDir)
+    const { child, base } = await start(dataDir, { LOG_LEVEL: 'info' })
+    // the reader goes away, as when the parent that started it has gone
+    child.stdout!.destroy()
+    child.stderr!.destroy()
+    for (let i = 0; i < 20; i++)
+      expect((await fetch(`${base}/healthz`)).ok).toBe(true)
+    const hanging = connect(Number(new URL(base).port), '127.0.0.1', () => hanging.write('GET /healthz HTTP/1.1\r\nHost: x\r\n'))
+    hanging.on('error', () => {})
+    await new Promise(r => setTimeout(r, 200))
+
+    const began = Date.now()
+    const exit = exited(child)
+    child.kill('SIGTERM')
+    await exit
+    expect(Date.now() - began).toBeLessThan(12_000)
+    hanging.destroy()
+  }, 60_000)
+
+  it('after kill -9 during a burst of orders: the database is whole and every order holds its deduction', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
+    dirs.push(dataDir)
+    const first = await start(dataDir)
+    const { data: { token } } = await post(first.base, 'user/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD_DIGEST })
+    const list = await (await fetch(`${first.base}/api/homestayInfo/pageData?_size=1&sort=1`, { headers: { ak: AK } })).json() as Reply
+    const homestayInfoId = String(list.data.records[0].id)
+    const day = (offset: number) => dateText(Date.now() + offset * DAY_MS)
+
+    let n = 0
+    const answered: string[] = []
+    const burst = Array.from({ length: 8 }, async () => {
+      for (;;) {
+        const from = 2 + (n++ % 300)
+        try {
+          const res = await fetch(`${first.base}/api/homestayOrder/genFormalOrder?${new URLSearchParams({
+            homestayInfoId,
+            linkName: '林溪',
+            linkPhone: '13900001111',
+            bookStartTime: `${day(from)} 12:00:00`,
+            bookEndTime: `${day(from + 1)} 14:00:00`,
+            deductionMoney: '0.01',
+            deductionIntegral: '0',
+            userCouponId: '',
+          })}`, { headers: { ak: AK, token } })
+          const body = await res.json() as Reply
+          if (body.success)
+            answered.push(body.data.orderNum)
+        }
+        catch {
+          return
+        }
+      }
+    })
+    await new Promise(r => setTimeout(r, 1500))
+    const killed = exited(first.child)
+    first.child.kill('SIGKILL')
+    await killed
+    await Promise.all(burst)
+    expect(answered.length).toBeGreaterThan(0)
+
+    // restarted on the same folder, it opens and answers
+    const second = await start(dataDir)
+    expect((await (await fetch(`${second.base}/healthz`)).json() as Reply).data.database).toBe('ok')
+    const exit = exited(second.child)
+    second.child.kill('SIGTERM')
+    await exit
+
+    const db = new Database(join(dataDir, 'xlty.sqlite'), { readonly: true })
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
+      const orphans = db.prepare(`
+        SELECT o.order_num FROM homestay_orders o
+        LEFT JOIN balance_holds h ON h.order_kind = 'homestay' AND h.order_num = o.order_num AND h.amount_fen = o.deduction_fen
+        WHERE o.deduction_fen > 0 AND h.id IS NULL`).all()
+      expect(orphans).toEqual([])
+      const kept = new Set(db.prepare<[], { order_num: string }>('SELECT order_num FROM homestay_orders').all().map(r => r.order_num))
+      expect(answered.filter(num => !kept.has(num))).toEqual([])
+    }
+    finally {
+      db.close()
+    }
+  }, 60_000)
+})
