@@ -125,6 +125,21 @@ test.describe('the homestay tab', () => {
     await expect(screen.locator('.minsu-list__item')).toHaveCount(10)
   })
 
+  test('the open calendar covers the tab bar, which takes no tap while it is up', async ({ page }) => {
+    const screen = await openMinsuTab(page)
+    await screen.locator('.minsu-head__stay').click()
+    const calendar = screen.locator('.van-calendar')
+    await expect(calendar).toBeVisible()
+    const box = (await page.locator('nav.xl-tabbar').boundingBox())!
+    const where = { x: box.x + box.width - 20, y: box.y + box.height / 2 }
+    // what lies where "我的" is: the pop-up, not the tab bar
+    const onTabBar = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.xl-tabbar'), where)
+    expect(onTabBar).toBe(false)
+    await page.mouse.click(where.x, where.y)
+    await expect(page).toHaveURL(/pages\/minsu\/minsu/)
+    await expect(page.locator('nav.xl-tabbar [aria-current="page"]')).toHaveText('民宿')
+  })
+
   test('the keyword searches when the field is confirmed, and a filter empties it', async ({ page }) => {
     const screen = await openMinsuTab(page)
     const field = screen.getByPlaceholder('搜索')

@@ -67,8 +67,13 @@ test.describe('the home tab\'s start path', () => {
     expect(lazyOnly.filter(key => keys.has(key))).toEqual([])
   })
 
-  test('has no icon font inlined in its stylesheets', () => {
-    for (const file of [...files].filter(f => f.endsWith('.css')))
-      expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/url\(\s*["']?data:font/)
+  test('has no icon font inlined and no styles of controls the home tab does not draw', () => {
+    for (const file of [...files].filter(f => f.endsWith('.css'))) {
+      const css = readFileSync(join(dist, file), 'utf8')
+      expect(css).not.toMatch(/url\(\s*["']?data:font/)
+      // each control's styles come with its code, so they show what the bundle carries
+      for (const control of ['dialog', 'image-preview', 'calendar', 'picker', 'area', 'tabs'])
+        expect(css, control).not.toContain(`.van-${control}{`)
+    }
   })
 })

@@ -1,11 +1,12 @@
 import type { WebScannerDeps } from './scanner'
 import QRCode from 'qrcode'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeTopPopup } from '@/app/stack/popups'
 import { createWebScanner, decodePixels } from './scanner'
 
 async function settle() {
-  for (let i = 0; i < 10; i++)
+  // enough turns for the panel's chunk (already loaded, see below) and its first render
+  for (let i = 0; i < 100; i++)
     await Promise.resolve()
 }
 
@@ -55,6 +56,9 @@ afterEach(() => {
 })
 
 describe('the web scanner panel', () => {
+  // the panel's own chunk, loaded ahead so a scan opens it at once
+  beforeAll(() => import('./ScannerPanel.vue'))
+
   it('gives null on cancel and lets go of the camera', async () => {
     const { stream, track } = fakeStream()
     const scanner = createWebScanner(deps({ openCamera: async () => stream }))

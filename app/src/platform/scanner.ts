@@ -4,7 +4,6 @@
 import type { App } from 'vue'
 import { createApp } from 'vue'
 import { popupHost } from './popup-host'
-import ScannerPanel from './ScannerPanel.vue'
 
 export type ScanKind = 'qrCode' | 'barCode' | 'datamatrix' | 'pdf417'
 
@@ -140,7 +139,8 @@ export function createWebScanner(deps: WebScannerDeps): ScannerFacility {
       if (open)
         return Promise.resolve(null)
       open = true
-      return new Promise((resolve) => {
+      // the panel is its own chunk: only a scan needs it
+      return import('./ScannerPanel.vue').then(({ default: ScannerPanel }) => new Promise((resolve) => {
         const host = popupHost()
         let app: App | null = null
         const teardown = () => {
@@ -159,7 +159,7 @@ export function createWebScanner(deps: WebScannerDeps): ScannerFacility {
           onClosed: teardown,
         })
         app.mount(host)
-      })
+      }))
     },
   }
 }
