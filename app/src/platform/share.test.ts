@@ -1,6 +1,9 @@
+import type { SharePlugin } from '@capacitor/share'
+import type { ShareFacility } from './share'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from './clipboard'
-import { COPIED_NOTICE_MS, shareApp, shareLink, shareWithSystem } from './share'
+import { nativeShare } from './native/share'
+import { COPIED_NOTICE_MS, installShare, shareApp, shareLink, shareWithSystem, webShare } from './share'
 import { showToast } from './ui'
 
 vi.mock('./clipboard', () => ({ setClipboardData: vi.fn(async () => {}) }))
@@ -15,6 +18,38 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.clearAllMocks()
+  installShare(webShare)
+})
+
+type Answer = () => Promise<void>
+
+// the same outcomes whichever sheet the platform has: the browser's or a phone's
+describe.each<[string, (answer: Answer) => { facility: ShareFacility, share: ReturnType<typeof vi.fn> }]>([
+  ['the browser\'s', (answer) => {
+    const share = vi.fn(answer)
+    stubShare(share)
+    return { facility: webShare, share }
+  }],
+  ['a phone\'s', (answer) => {
+    const share = vi.fn(answer)
+    return { facility: nativeShare({ canShare: async () => ({ value: true }), share } as unknown as SharePlugin), share }
+  }],
+])('%s share sheet', (_target, make) => {
+  it.each<[string, Answer, boolean]>([
+    ['shared', async () => {}, true],
+    ['cancelled', async () => {
+      throw new DOMException('Share canceled', 'AbortError')
+    }, false],
+    ['refused', async () => {
+      throw new Error('share failed')
+    }, false],
+  ])('%s → %s, copying nothing', async (_case, answer, result) => {
+    const { facility, share } = make(answer)
+    installShare(facility)
+    await expect(shareApp()).resolves.toBe(result)
+    expect(share).toHaveBeenCalledOnce()
+    expect(setClipboardData).not.toHaveBeenCalled()
+  })
 })
 
 describe('system share', () => {
@@ -24,14 +59,6 @@ describe('system share', () => {
     await expect(shareApp()).resolves.toBe(true)
     expect(share).toHaveBeenCalledWith({ title: '溪岚田园', text: '溪岚田园', url: shareLink })
     expect(shareLink).not.toBe('')
-  })
-
-  it('reports a cancelled or refused share as failed', async () => {
-    stubShare(async () => {
-      throw new DOMException('Share canceled', 'AbortError')
-    })
-    await expect(shareApp()).resolves.toBe(false)
-    expect(setClipboardData).not.toHaveBeenCalled()
   })
 
   it('without a share sheet copies the text and link, says so, then reports success', async () => {
