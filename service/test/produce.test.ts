@@ -287,6 +287,9 @@ describe('product orders', () => {
     expect((await advance(o.orderNum, 'ship')).status).toBe(409)
     await payByWechat(u.token, o.orderNum)
     expect((await detail(u.token, o.id)).data).toMatchObject({ orderStatus: 'delivery', orderStatusText: '待发货', payWayText: '微信支付' })
+    // the provider's payment shows in the ordinary ledger under the order's own name
+    const rows = (await api.get('usercenter/userbalancelog', { _size: 100 }, u.token)).data.records
+    expect(rows).toContainEqual(expect.objectContaining({ sourceName: '商品订单微信支付', expenditureThirdMoney: o.actualPayment }))
     expect((await api.post('exchangeOrder/takedelivery', { orderId: o.id }, u.token)).success).toBe(false)
 
     expect((await advance(o.orderNum, 'ship')).body.data.orderStatus).toBe('takeDelivery')

@@ -372,6 +372,7 @@ export function productOrderRecord(app: FastifyInstance, o: ProductOrderRow) {
 /** Registered by the order routes; the balance pays through the deduction, as for bookings. */
 export const productOrderKind: OrderKind = {
   name: PRODUCT_KIND,
+  ledgerName: '商品订单',
   find: (app, orderNum) => {
     const o = app.repos.productOrders.findByOrderNum(orderNum)
     return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }

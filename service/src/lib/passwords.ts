@@ -18,10 +18,39 @@ function normalise(clientDigest: string): string {
   return clientDigest.trim().toLowerCase()
 }
 
-function derive(clientDigest: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(normalise(clientDigest), salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+// One hash at a time: each takes a core and 16 MB for ~30 ms, and a flood of sign-ins must leave
+// the rest of the machine to every other request. Sign-ins queue behind each other instead.
+const HASHES_AT_ONCE = 1
+let running = 0
+const waiting: Array<() => void> = []
+
+async function slot(): Promise<void> {
+  if (running < HASHES_AT_ONCE) {
+    running++
+    return
+  }
+  // the slot is handed over by the hash that ends
+  await new Promise<void>(resolve => waiting.push(resolve))
+}
+
+function release(): void {
+  const next = waiting.shift()
+  if (next)
+    next()
+  else
+    running--
+}
+
+async function derive(clientDigest: string, salt: string): Promise<Buffer> {
+  await slot()
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(normalise(clientDigest), salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)))
+    })
+  }
+  finally {
+    release()
+  }
 }
 
 export async function hashPassword(clientDigest: string): Promise<PasswordHash> {
