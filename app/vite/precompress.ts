@@ -2,7 +2,7 @@
 // done once here, the stand-in sends them as they are instead of compressing per request.
 import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const compressible = /\.(?:html|js|mjs|css|svg|json|txt|map)$/
@@ -42,7 +42,8 @@ export function precompress(): Plugin {
     name: 'xl-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      // the output folder may be given relative to the root or absolute
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       for (const file of filesBelow(outDir)) {

@@ -88,6 +88,15 @@ describe('seed pictures and replies', () => {
     expect(res.headers.etag ?? res.headers['last-modified']).toBeTruthy()
   })
 
+  it('an address of a picture as drawn (PNG), named by an older database, is sent on to its WebP', async () => {
+    const file = readdirSync(join(ASSETS_DIR, 'banner')).find(f => f.endsWith('.webp'))!
+    const res = await t.app.inject({ url: `/media/banner/${file.replace(/\.webp$/, '.png')}` })
+    expect(res.statusCode).toBe(301)
+    expect(res.headers.location).toBe(`/media/banner/${file}`)
+    expect((await t.app.inject({ url: '/media/banner/none.png' })).statusCode).toBe(404)
+    expect((await t.app.inject({ url: '/media/../banner/x.png' })).statusCode).not.toBe(301)
+  })
+
   it('a JSON reply is compressed for a client that takes it', async () => {
     const url = '/api/indexHomestay?_current=1&_size=10'
     const res = await t.app.inject({ url, headers: { 'ak': AK, 'accept-encoding': 'gzip' } })

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
+import { mediaFile } from '../seed/media.ts'
 
 /** Hashed build files never change under their name; the page that names them is always asked again. */
 export const CACHE = Object.freeze({
@@ -48,8 +49,29 @@ export async function serveFiles(app: FastifyInstance, roots: FileRoots): Promis
     },
   }
   await app.register(fastifyStatic, { root: roots.uploadDir, prefix: '/uploads/', ...pictureOptions })
-  if (existsSync(roots.assetsDir))
-    await app.register(fastifyStatic, { root: roots.assetsDir, prefix: '/media/', ...pictureOptions })
+  if (existsSync(roots.assetsDir)) {
+    const assetsDir = roots.assetsDir
+    // A database seeded before the seed pictures became WebP still names the PNG drawings: such an
+    // address is sent on to the stored twin instead of a broken picture.
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0]!
+      if (!path.startsWith('/media/') || !path.endsWith('.png'))
+        return
+      let name: string
+      try {
+        name = decodeURIComponent(path.slice('/media/'.length))
+      }
+      catch {
+        return
+      }
+      if (name.split('/').includes('..') || existsSync(join(assetsDir, name)))
+        return
+      const stored = mediaFile(name, assetsDir)
+      if (stored !== name)
+        return reply.redirect(`/media/${stored.split('/').map(encodeURIComponent).join('/')}`, 301)
+    })
+    await app.register(fastifyStatic, { root: assetsDir, prefix: '/media/', ...pictureOptions })
+  }
 
   if (roots.webRoot && existsSync(join(roots.webRoot, 'index.html'))) {
     const webRoot = roots.webRoot
