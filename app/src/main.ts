@@ -1,11 +1,12 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installAppStateSource } from './app/foreground'
 import { NavTitle, PageDefault } from './app/frame'
 import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
 import { createServices, provideServices } from './app/services'
-import { startNavigation } from './app/stack/navigation'
+import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
@@ -18,7 +19,8 @@ async function start(): Promise<void> {
   installPayment(createWebPayment(apiBase))
   if (getPlatform() !== 'web') {
     const { installNative } = await import('./platform/native/install')
-    await installNative().catch(error => console.error('native facilities:', error))
+    await installNative({ serviceBase: apiBase, systemBack: () => systemBack(), installAppStateSource })
+      .catch(error => console.error('native facilities:', error))
   }
 
   const app = createApp(App)

@@ -34,9 +34,10 @@ afterEach(() => vi.clearAllMocks())
 describe('start-up on a phone', () => {
   it('has the stored token in memory when it resolves, writes through, and wires the back key and app state', async () => {
     const { App } = await import('@capacitor/app')
-    const { navigation } = await import('@/app/stack/navigation')
+    const { navigation, systemBack } = await import('@/app/stack/navigation')
+    const { installAppStateSource } = await import('@/app/foreground')
     const { installNative } = await import('./install')
-    await installNative()
+    await installNative({ serviceBase: '/api/', systemBack: () => systemBack(), installAppStateSource })
 
     expect(getStorageSync('usertoken')).toBe('t-native')
     setStorageSync('city', '杭州')

@@ -14,9 +14,6 @@ import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { NativeSettings } from 'capacitor-native-settings'
-import { installAppStateSource } from '@/app/foreground'
-import { systemBack } from '@/app/stack/navigation'
-import { apiBase } from '@/utils/api'
 import { installAlbum } from '../album'
 import { installBrowser } from '../browser'
 import { installCache, KEPT_STORAGE_KEYS } from '../cache'
@@ -50,7 +47,17 @@ function backInFront(): Promise<void> {
   })
 }
 
-export async function installNative(): Promise<void> {
+/** What the app hands the phone layer: the layer itself imports nothing of the app. */
+export interface NativeHost {
+  /** the service base address, for the payment sandbox's notification */
+  serviceBase: string
+  /** the system back rule: an open pop-up first, then the stack; false on a tab screen */
+  systemBack: () => boolean
+  /** takes the phone's foreground/background changes as the app's visibility source */
+  installAppStateSource: (source: (listener: (active: boolean) => void) => () => void) => void
+}
+
+export async function installNative(host: NativeHost): Promise<void> {
   installStorage(await createNativeStorage(Preferences, KEPT_STORAGE_KEYS, window.localStorage))
 
   const openSettings = appSettingsOpener(NativeSettings, backInFront)
@@ -63,13 +70,13 @@ export async function installNative(): Promise<void> {
   installBrowser(nativeBrowser(Browser))
   installAlbum(nativeAlbum(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', openSettings))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
-  installPayment(await nativePayment(payPlugin, createWebPayment(apiBase)))
+  installPayment(await nativePayment(payPlugin, createWebPayment(host.serviceBase)))
 
-  installAppStateSource((listener) => {
+  host.installAppStateSource((listener) => {
     const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
     return () => void handle.then(h => h.remove())
   })
-  void App.addListener('backButton', () => handleBackKey(() => systemBack(), () => void App.exitApp()))
+  void App.addListener('backButton', () => handleBackKey(() => host.systemBack(), () => void App.exitApp()))
 
   // dark text over the title bars, which are white unless a screen says otherwise
   await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
