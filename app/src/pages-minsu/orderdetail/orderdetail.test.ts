@@ -56,8 +56,12 @@ describe('homestay order detail', () => {
     service.hold(DETAIL)
     const { wrapper } = await open()
     expect(title(wrapper)).toBe('订单详情')
+    // until the order arrives: a skeleton, no empty stay lines and no buttons
+    expect(wrapper.find('.van-skeleton').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('总价')
     service.release(DETAIL)
     await flushPromises()
+    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
     expect(service.callsTo(DETAIL)[0]!.data).toEqual({ orderId: '9' })
     expect(title(wrapper)).toBe('待付款')
     expect(wrapper.text()).toContain('共3晚')
