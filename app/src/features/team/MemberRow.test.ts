@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import MemberRow from './MemberRow.vue'
 
-describe('MemberRow', () => {
+describe('member row', () => {
   it.each([
     [{ nickName: '乡野小鹿', levelText: '普通会员' }, '乡野小鹿'],
     [{ nickName: '', levelText: '普通会员' }, '用户'],
