@@ -144,10 +144,16 @@ export function resolveScreen(route: string): Component {
   let screen = screens.get(route)
   if (!screen) {
     const load = screenFiles[`../${route}.vue`]
-    screen = load ? defineAsyncComponent(load) : pendingScreen(route)
+    screen = load ? defineAsyncComponent(() => load().then(nextTask)) : pendingScreen(route)
     screens.set(route, screen)
   }
   return screen
+}
+
+// A loaded chunk is drawn in a task of its own, apart from the task that evaluated it,
+// so neither holds the main thread long on a slow phone.
+function nextTask<T>(value: T): Promise<T> {
+  return new Promise(resolve => setTimeout(resolve, 0, value))
 }
 
 export function hasScreenFile(route: string): boolean {
