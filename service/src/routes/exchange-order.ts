@@ -7,6 +7,7 @@ import type { ProductOrderRow, SendType } from '../db/repos/productOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import type { BasketLine } from '../domain/product-orders.ts'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
+import { fileAfterSales } from '../domain/after-sales.ts'
 import { ownPictures } from '../domain/pictures.ts'
 import {
   CANCEL_REASON_MAX,
@@ -372,28 +373,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           }
         }
 
-        if (input.orderOnlineInfoLogId !== undefined) {
-          // a change of the request on record
-          if (!onRecord || onRecord.id !== input.orderOnlineInfoLogId)
-            throw new Refusal('售后申请不存在')
-          if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
-            throw new Refusal('该售后申请已处理，不能修改')
-          const f = fields()
-          if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))
-            throw new Refusal('该售后申请已处理，不能修改')
-          return
-        }
-        if (onRecord?.apply_status === 'withdrawn')
-          throw new Refusal('售后申请已撤销，不能再次申请')
-        if (onRecord)
-          throw new Refusal('该订单已有售后申请，请修改原申请')
-        if (!REFUNDABLE.has(o.order_status))
-          throw new Refusal('该订单当前不能申请售后')
-        const f = fields()
-        const refundNum = serialNumber(SERIAL_PREFIX.productRefund, now, num => orders.refundNumTaken(num))
-        orders.createRefund(o.id, refundNum, o.order_status, f, now)
-        if (!orders.move(o.id, o.order_status, 'applyRefund', now))
-          throw new Refusal(CHANGED)
+        fileAfterSales(orders, { order: o, onRecord, changeId: input.orderOnlineInfoLogId, refundable: REFUNDABLE, refundPrefix: SERIAL_PREFIX.productRefund, fields, now })
       })()
       return ok(null, '退款申请已提交')
     },

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { HomestayOrderRow } from '../db/repos/homestayOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
+import { fileAfterSales } from '../domain/after-sales.ts'
 import { homestayOrderKind, MAX_REFUND_PICTURES, MAX_REVIEW_PICTURES, ORDER_TABS, orderRecord, priceStay, REFUND_REASON_MAX, REFUNDABLE, reviewEntry } from '../domain/homestay-orders.ts'
 import { homestayDetail, homestaySummary, homestayVo, reviewRecord, splitList, storeRecord } from '../domain/homestays.ts'
 import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from '../domain/list-filters.ts'
@@ -292,28 +293,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
           }
         }
 
-        if (input.refundLogId !== undefined) {
-          // a change of the request on record
-          if (!onRecord || onRecord.id !== input.refundLogId)
-            throw new Refusal('售后申请不存在')
-          if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
-            throw new Refusal('该售后申请已处理，不能修改')
-          const f = fields()
-          if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))
-            throw new Refusal('该售后申请已处理，不能修改')
-          return
-        }
-        if (onRecord?.apply_status === 'withdrawn')
-          throw new Refusal('售后申请已撤销，不能再次申请')
-        if (onRecord)
-          throw new Refusal('该订单已有售后申请，请修改原申请')
-        if (!REFUNDABLE.has(o.order_status))
-          throw new Refusal('该订单当前不能申请售后')
-        const f = fields()
-        const refundNum = serialNumber(SERIAL_PREFIX.homestayRefund, now, num => orders.refundNumTaken(num))
-        orders.createRefund(o.id, refundNum, o.order_status, f, now)
-        if (!orders.move(o.id, o.order_status, 'applyRefund', now))
-          throw new Refusal('订单状态已变化，请刷新后重试')
+        fileAfterSales(orders, { order: o, onRecord, changeId: input.refundLogId, refundable: REFUNDABLE, refundPrefix: SERIAL_PREFIX.homestayRefund, fields, now })
       })()
       return ok(orderRecord(app, request, orders.findById(input.orderid)!), '退款申请已提交')
     },

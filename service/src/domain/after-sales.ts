@@ -1,0 +1,52 @@
+// The after-sales request of an order, the same for every order kind: one request per order.
+// A change rewrites the request on record while it is still open; a new one needs none on record
+// (a withdrawn one bars another) and a state the kind allows; filing moves the order to
+// "applyRefund", and a change of a refused request moves it back there.
+import { Refusal } from '../http/envelope.ts'
+import { serialNumber } from './serial-numbers.ts'
+
+type Open = 'applyRefund' | 'refundFailure'
+
+export interface AfterSalesOrders<S extends string, F> {
+  rewriteRefund: (id: number, fields: F, now: number) => boolean
+  createRefund: (orderId: number, refundNum: string, before: S, fields: F, now: number) => unknown
+  refundNumTaken: (refundNum: string) => boolean
+  move: (id: number, from: S, to: S, now: number) => boolean
+}
+
+export interface AfterSalesFiling<S extends string, F> {
+  order: { id: number, order_status: S }
+  onRecord: { id: number, apply_status: string } | undefined
+  /** the id of the request to change; undefined files a new one */
+  changeId: number | undefined
+  refundable: ReadonlySet<S>
+  refundPrefix: string
+  /** the request's checked fields; throws its refusal */
+  fields: () => F
+  now: number
+}
+
+export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S | Open, F>, filing: AfterSalesFiling<S | Open, F>): void {
+  const { order: o, onRecord, now } = filing
+  if (filing.changeId !== undefined) {
+    if (!onRecord || onRecord.id !== filing.changeId)
+      throw new Refusal('售后申请不存在')
+    if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
+      throw new Refusal('该售后申请已处理，不能修改')
+    const f = filing.fields()
+    if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))
+      throw new Refusal('该售后申请已处理，不能修改')
+    return
+  }
+  if (onRecord?.apply_status === 'withdrawn')
+    throw new Refusal('售后申请已撤销，不能再次申请')
+  if (onRecord)
+    throw new Refusal('该订单已有售后申请，请修改原申请')
+  if (!filing.refundable.has(o.order_status))
+    throw new Refusal('该订单当前不能申请售后')
+  const f = filing.fields()
+  const refundNum = serialNumber(filing.refundPrefix, now, num => orders.refundNumTaken(num))
+  orders.createRefund(o.id, refundNum, o.order_status, f, now)
+  if (!orders.move(o.id, o.order_status, 'applyRefund', now))
+    throw new Refusal('订单状态已变化，请刷新后重试')
+}
