@@ -39,7 +39,7 @@ export function installPopupFocus(doc: Document = document): () => void {
     now.setAttribute('aria-modal', 'true')
     // the mask closes on a tap; Escape does that for the keyboard, so it needs no stop of its own
     const mask = now.previousElementSibling
-    if (mask instanceof HTMLElement && mask.classList.contains('van-overlay')) {
+    if (mask instanceof HTMLElement && mask.classList.contains('van-overlay') && mask.getAttribute('role') === 'button') {
       mask.setAttribute('tabindex', '-1')
       mask.setAttribute('aria-label', '关闭')
     }

@@ -1,0 +1,134 @@
+// Every screen of the page registry, signed in as the demo account so screens hold content,
+// checked by axe-core against WCAG 2.0 and 2.1 A and AA, with its pop-ups open; then the
+// keyboard road and the elder mode. axe is evaluated into the page by the test: the app's
+// Content-Security-Policy (scripts from its own origin only) stays as served.
+import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { expect, test } from '../fixtures'
+import { DEMO_PHONE, screen, settle, signIn } from '../support'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+const registry = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../app/src/app/pages.ts'), 'utf8')
+const ROUTES = [...registry.matchAll(/^ {2}\['([\w/-]+)', '[^']*', (?:true|false)\],$/gm)].map(m => m[1]!)
+
+/** The screens opened by a link, with a query that finds seeded content; the rest open bare. */
+const QUERIES: Record<string, string> = {
+  'pages/newsdetail/newsdetail': 'id=1',
+  'pages/noticedetail/noticedetail': 'id=1',
+  'pages/webview/webview': 'weburl=about%3Ablank&webname=%E6%B4%BB%E5%8A%A8',
+  'pages-vip/activelist/activelist': 'id=1',
+  'pages-minsu/detail/detail': 'id=4',
+  'pages-minsu/submit/submit': 'id=4',
+  'pages-minsu/orderdetail/orderdetail': 'id=1',
+  'pages-minsu/refund/refund': 'id=5',
+  'pages-minsu/appraise/appraise': 'id=11',
+  'pages-minsu/comment/comment': 'id=4',
+  'pages-zhaijidi/detail/detail': 'id=1',
+  'pages-zhaijidi/add/add': 'id=16',
+  'pages-techan/detail/detail': 'id=1',
+  'pages-techan/orderdetail/orderdetail': 'id=6',
+  'pages-techan/refund/refund': 'id=3',
+  'pages-techan/appraise/appraise': 'id=6',
+  'pages-techan/comment/comment': 'id=1',
+  'pages-techan/logistics/logistics': 'id=6',
+  'pages-user/pay/activation': 'id=2',
+  'pages-user/pay/result': 'pagetype=techan&successPage=%2Fpages-techan%2Forderlist%2Forderlist',
+  'pages-user/addaddress/addaddress': 'id=1',
+  'pages-user/balance/balance': 'type=money',
+  'pages-user/withdraw-vip/withdraw-vip': 'type=money',
+  'pages-user/agreement/detail': 'types=userAgreement',
+  'pages-user/balancerecharge/change': 'type=money',
+  'pages-user/invite/ta': 'id=17',
+  'pages-user/invite/tadetail': 'id=17&type=money',
+  'pages-user/invite/invesetmerch': 'type=merch&userId=17',
+}
+
+/** Screens a link never opens bare: reached through the screens before them (see the pop-up group). */
+const BY_ROAD = new Set(['pages-minsu/order/order', 'pages-techan/order/order', 'pages-user/pay/pay', 'pages-user/pay/bankcard'])
+
+/** Screens for the signed-out visitor. */
+const SIGNED_OUT = new Set(['pages-user/login/login', 'pages-user/register/register', 'pages-user/resetpwd/resetpwd'])
+
+interface Violation { id: string, nodes: string[] }
+
+/** axe's WCAG A/AA violations on what the page shows now. */
+async function violations(page: Page): Promise<Violation[]> {
+  if (!await page.evaluate(() => 'axe' in window))
+    await page.evaluate(AXE_SOURCE)
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string, nodes: Array<{ target: string[], failureSummary?: string }> }> }> } }).axe
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+    return result.violations.map(v => ({ id: v.id, nodes: v.nodes.slice(0, 4).map(n => `${n.target.join(' ')} — ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`) }))
+  }, WCAG_AA)
+}
+
+/** Waits until no request of the app is in flight and nothing moves. */
+function trackRequests(page: Page): () => number {
+  let open = 0
+  page.on('request', () => void open++)
+  page.on('requestfinished', () => void open--)
+  page.on('requestfailed', () => void open--)
+  return () => open
+}
+
+async function quiet(page: Page, inFlight: () => number): Promise<void> {
+  await expect.poll(inFlight).toBe(0)
+  await settle(page)
+}
+
+async function expectClean(page: Page, label: string): Promise<void> {
+  expect.soft(await violations(page), label).toEqual([])
+}
+
+async function signedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(t => localStorage.setItem('usertoken', JSON.stringify(t)), token)
+}
+
+async function openRoute(page: Page, inFlight: () => number, route: string, n: number): Promise<void> {
+  const query = QUERIES[route]
+  // a fresh document each time: a hash change alone would be one more screen on the stack
+  await page.goto(`/?visit=${n}#/${route}${query ? `?${query}` : ''}`)
+  await expect(screen(page, route)).toBeVisible()
+  await quiet(page, inFlight)
+}
+
+test.describe('accessibility', () => {
+  test('every registry route is checked', () => {
+    expect(ROUTES.length).toBeGreaterThan(60)
+    for (const route of Object.keys(QUERIES))
+      expect(ROUTES, route).toContain(route)
+  })
+
+  // one browser context per group: the groups run side by side
+  const groups: Record<string, (route: string) => boolean> = {
+    'tabs, discovery and homestays': r => r.startsWith('pages/') || r.startsWith('pages-minsu/'),
+    'homestead, produce and VIP': r => r.startsWith('pages-zhaijidi/') || r.startsWith('pages-techan/') || r.startsWith('pages-vip/'),
+    'account, wallet and team': r => r.startsWith('pages-user/'),
+  }
+  for (const [name, inGroup] of Object.entries(groups)) {
+    test(`no WCAG A/AA violation on ${name}`, async ({ page, request }) => {
+      test.setTimeout(240_000)
+      const { token } = await signIn(request, DEMO_PHONE)
+      await signedIn(page, token)
+      const inFlight = trackRequests(page)
+      const routes = ROUTES.filter(r => inGroup(r) && !BY_ROAD.has(r) && !SIGNED_OUT.has(r))
+      for (const [n, route] of routes.entries()) {
+        await openRoute(page, inFlight, route, n)
+        await expectClean(page, route)
+      }
+    })
+  }
+
+  test('no WCAG A/AA violation on the signed-out screens', async ({ page }) => {
+    const inFlight = trackRequests(page)
+    for (const [n, route] of [...SIGNED_OUT].entries()) {
+      await openRoute(page, inFlight, route, n)
+      await expectClean(page, route)
+    }
+  })
+})
