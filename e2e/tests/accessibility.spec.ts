@@ -131,4 +131,112 @@ test.describe('accessibility', () => {
       await expectClean(page, route)
     }
   })
+
+  test('no WCAG A/AA violation with the pop-ups open, and on the screens behind them', async ({ page, request }) => {
+    test.setTimeout(240_000)
+    const { token } = await signIn(request, DEMO_PHONE)
+    await signedIn(page, token)
+    const inFlight = trackRequests(page)
+    const popup = page.locator('.van-popup:not(.van-toast)').filter({ visible: true })
+    let n = 100
+    async function open(route: string, query = ''): Promise<ReturnType<typeof screen>> {
+      QUERIES[route] = query || QUERIES[route] || ''
+      await openRoute(page, inFlight, route, n++)
+      return screen(page, route)
+    }
+    async function check(label: string): Promise<void> {
+      await quiet(page, inFlight)
+      await expectClean(page, label)
+    }
+    async function closeByEscape(): Promise<void> {
+      await page.keyboard.press('Escape')
+      await expect(popup).toHaveCount(0)
+    }
+
+    // the homestay tab's filters and calendar
+    let s = await open('pages/minsu/minsu')
+    await s.getByRole('tab', { name: '综合' }).click()
+    await check('homestay filters')
+    await closeByEscape()
+    await s.getByRole('button', { name: /住/ }).first().click()
+    await check('stay calendar')
+    await closeByEscape()
+
+    // the product's purchase sheet and parameters, the picture viewer, then the checkout
+    s = await open('pages-techan/detail/detail')
+    await s.getByRole('button', { name: '参数' }).click()
+    await check('product parameters')
+    await closeByEscape()
+    await s.getByRole('button', { name: '查看第1张图片' }).last().click()
+    await check('picture viewer')
+    await closeByEscape()
+    await s.getByRole('button', { name: '规格' }).click()
+    await check('purchase sheet')
+    await closeByEscape()
+    await s.getByRole('button', { name: '立即购买' }).click()
+    await popup.getByRole('button', { name: '立即购买' }).click()
+    await expect(screen(page, 'pages-techan/order/order')).toBeVisible()
+    await check('checkout')
+
+    // the cashier and each of its ways, the payment sandbox, the bank-card screen
+    s = await open('pages-minsu/orderdetail/orderdetail', 'id=2')
+    await s.getByRole('button', { name: '取消订单' }).click()
+    await check('cancel dialog')
+    await page.getByRole('dialog').getByRole('button', { name: '暂不取消' }).click()
+    await expect(popup).toHaveCount(0)
+    await s.getByRole('button', { name: '立即付款' }).click()
+    const cashier = screen(page, 'pages-user/pay/pay')
+    await expect(cashier.getByRole('radio').first()).toBeVisible()
+    for (const way of await cashier.getByRole('radio').all()) {
+      await way.click()
+      await check(`cashier: ${await way.textContent()}`)
+    }
+    for (const way of await cashier.getByRole('radio').all()) {
+      await way.click()
+      const bankWay = cashier.getByRole('button', { name: '融宝支付' })
+      if (!await bankWay.count())
+        continue
+      await bankWay.click()
+      await expect(screen(page, 'pages-user/pay/bankcard')).toBeVisible()
+      await check('bank cards')
+      await page.goBack()
+      break
+    }
+    await cashier.getByRole('radio', { name: '微信' }).click()
+    await cashier.getByRole('button', { name: '微信支付' }).click()
+    const sandbox = page.getByRole('dialog', { name: '模拟支付' })
+    await expect(sandbox).toBeVisible()
+    await check('payment sandbox')
+    await sandbox.getByRole('button', { name: '取消支付' }).click()
+    await expect(sandbox).toBeHidden()
+
+    // the publishing form's pickers and choice sheets
+    s = await open('pages-zhaijidi/add/add', 'id=16')
+    await s.getByRole('button', { name: '所在地区' }).click()
+    await check('region picker')
+    await closeByEscape()
+    await s.getByRole('button', { name: '土地用途' }).click()
+    await check('land use sheet')
+    await closeByEscape()
+
+    // after-sales reasons, the activity's panels, the bank picker
+    s = await open('pages-minsu/refund/refund')
+    await s.getByRole('button', { name: '退款原因' }).click()
+    await check('refund reasons')
+    await closeByEscape()
+    s = await open('pages-vip/activelist/activelist')
+    const period = s.getByRole('group', { name: /^第\d+期$/ }).filter({ hasText: '后活动截至' }).first()
+    await period.getByRole('button', { name: '立即参与' }).click()
+    await check('activity join panel')
+    // like the back key, Escape leaves this panel up: it closes by its own button
+    await page.getByRole('dialog', { name: '宿筹锁定' }).getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toHaveCount(0)
+    await period.getByRole('button', { name: /我的宿筹/ }).click()
+    await check('my contributions')
+    await closeByEscape()
+    s = await open('pages-user/addcard/addcard')
+    await s.getByRole('button', { name: '请选择银行' }).click()
+    await check('bank picker')
+    await closeByEscape()
+  })
 })

@@ -262,7 +262,7 @@ test.describe('the produce shop', () => {
     const record = JSON.stringify({ storeid: 11, from: 'detail', specId: spec.id, number: 1, storename: '' })
     const checkout = await open(page, token, `${CHECKOUT}?data=${encodeURIComponent(record)}`)
     await expect(checkout.getByText('文三路90号')).toBeVisible()
-    await checkout.getByRole('link', { name: '收货地址' }).click()
+    await checkout.locator('.checkout__address').click()
     const addresses = screen(page, 'pages-user/addresslist/addresslist')
     await settle(page)
     await page.screenshot({ path: test.info().outputPath('address-list.png') })

@@ -22,8 +22,27 @@ export function installPopupFocus(doc: Document = document): () => void {
   let front: HTMLElement | null = null
   let opener: HTMLElement | null = null
 
+  // Vant's masks, close crosses and viewer pictures, named (or left out) for screen readers
+  function name(popup: HTMLElement): void {
+    popup.setAttribute('aria-modal', 'true')
+    // the mask closes on a tap; Escape does that for the keyboard, so it needs no stop of its own
+    const mask = popup.previousElementSibling
+    if (mask instanceof HTMLElement && mask.classList.contains('van-overlay') && mask.getAttribute('role') === 'button') {
+      mask.setAttribute('tabindex', '-1')
+      mask.setAttribute('aria-label', '关闭')
+    }
+    for (const cross of popup.querySelectorAll('.van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])'))
+      cross.setAttribute('aria-label', '关闭')
+    // a picker column is a list of buttons, not of list items
+    for (const column of popup.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
+      column.setAttribute('role', 'presentation')
+    popup.querySelectorAll('.van-image-preview__image .van-image__img:not([alt])').forEach((picture, index) => picture.setAttribute('alt', `第${index + 1}张图片`))
+  }
+
   function update(): void {
     const now = frontPopup(doc)
+    if (now)
+      name(now)
     if (now === front)
       return
     const active = doc.activeElement instanceof HTMLElement ? doc.activeElement : null
@@ -35,13 +54,6 @@ export function installPopupFocus(doc: Document = document): () => void {
         opener.focus({ preventScroll: true })
       opener = null
       return
-    }
-    now.setAttribute('aria-modal', 'true')
-    // the mask closes on a tap; Escape does that for the keyboard, so it needs no stop of its own
-    const mask = now.previousElementSibling
-    if (mask instanceof HTMLElement && mask.classList.contains('van-overlay') && mask.getAttribute('role') === 'button') {
-      mask.setAttribute('tabindex', '-1')
-      mask.setAttribute('aria-label', '关闭')
     }
     if (!now.contains(doc.activeElement))
       (focusables(now)[0] ?? now).focus({ preventScroll: true })
