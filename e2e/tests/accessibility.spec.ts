@@ -239,4 +239,122 @@ test.describe('accessibility', () => {
     await check('bank picker')
     await closeByEscape()
   })
+
+  test('the keyboard road: Tab to a homestay card on home, Enter opens it, back returns to the card', async ({ page }) => {
+    await page.goto('/')
+    const home = screen(page, 'pages/index/index')
+    await expect(home.locator('.minsu-card__item').first()).toBeVisible()
+    let presses = 0
+    while (!await page.evaluate(() => document.activeElement?.classList.contains('minsu-card__item'))) {
+      expect(presses++, 'Tab reaches a homestay card').toBeLessThan(80)
+      await page.keyboard.press('Tab')
+    }
+    const card = page.locator('.minsu-card__item:focus')
+    const title = await card.locator('.minsu-card__title, [class*="title"]').first().textContent()
+    // the focus shows
+    expect(await card.evaluate(el => getComputedStyle(el).outlineStyle)).not.toBe('none')
+
+    await page.keyboard.press('Enter')
+    const detail = screen(page, 'pages-minsu/detail/detail')
+    await expect(detail).toBeVisible()
+    await expect(detail.getByText(title!.trim()).first()).toBeVisible()
+    // the opened screen holds the focus, its back button comes first
+    await page.keyboard.press('Tab')
+    await expect(detail.getByRole('button', { name: '返回' })).toBeFocused()
+    await page.keyboard.press('Enter')
+
+    await expect(home).toBeVisible()
+    await expect(home.locator('.minsu-card__item').filter({ hasText: title!.trim() }).first()).toBeFocused()
+  })
+
+  test('pop-ups take the focus, keep it, close on Escape and give it back', async ({ page }) => {
+    await page.goto('/#/pages-techan/detail/detail?id=1')
+    const detail = screen(page, 'pages-techan/detail/detail')
+    const row = detail.getByRole('button', { name: '参数' })
+    await row.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.locator('.van-popup').filter({ visible: true })
+    await expect(sheet).toHaveCount(1)
+    const inside = () => sheet.evaluate(el => el.contains(document.activeElement))
+    await expect.poll(inside).toBe(true)
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inside()).toBe(true)
+    }
+    await page.keyboard.press('Shift+Tab')
+    expect(await inside()).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(row).toBeFocused()
+  })
+
+  test.describe('the elder mode', () => {
+    /** Text of the screen on top: the size most of its characters have, the smallest, and overflow. */
+    async function measure(page: Page, route: string) {
+      return screen(page, route).evaluate((layer) => {
+        const chars = new Map<number, number>()
+        const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent!.trim()
+          const el = node.parentElement!
+          if (!text || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || el.getClientRects().length === 0)
+            continue
+          const size = Math.round(Number.parseFloat(getComputedStyle(el).fontSize) * 10) / 10
+          chars.set(size, (chars.get(size) ?? 0) + text.length)
+        }
+        const sizes = [...chars.keys()]
+        const main = [...chars.entries()].reduce((a, b) => (b[1] > a[1] ? b : a))[0]
+        const scroller = layer.querySelector('.xl-layer__scroll')!
+        const tabLabels = [...document.querySelectorAll('.xl-tabbar__label')].map(l => Number.parseFloat(getComputedStyle(l).fontSize))
+        return {
+          main,
+          smallest: Math.min(...sizes, ...tabLabels),
+          overflow: Math.max(document.documentElement.scrollWidth - window.innerWidth, scroller.scrollWidth - scroller.clientWidth),
+        }
+      })
+    }
+
+    test('switched on in the settings, kept over a reload, large text on five screens without overflow at 320 px', async ({ page, request }) => {
+      const { token } = await signIn(request, DEMO_PHONE)
+      await signedIn(page, token)
+      const inFlight = trackRequests(page)
+      await page.setViewportSize({ width: 320, height: 640 })
+      await page.goto('/#/pages-user/set/set')
+      const settings = screen(page, 'pages-user/set/set')
+      const toggle = settings.getByRole('switch', { name: '长辈模式' })
+      await expect(toggle).toHaveAttribute('aria-checked', 'false')
+      const before = await measure(page, 'pages-user/set/set')
+      await toggle.click()
+      await expect(toggle).toHaveAttribute('aria-checked', 'true')
+      // at once, without a reload
+      await expect.poll(async () => (await measure(page, 'pages-user/set/set')).main).toBeGreaterThan(before.main)
+
+      await page.reload()
+      await expect(screen(page, 'pages-user/set/set').getByRole('switch', { name: '长辈模式' })).toHaveAttribute('aria-checked', 'true')
+
+      const screens: Array<[string, string]> = [
+        ['pages/index/index', ''],
+        ['pages/minsu/minsu', ''],
+        ['pages-minsu/orderdetail/orderdetail', 'id=1'],
+        ['pages-techan/cart/cart', ''],
+        ['pages-user/funddetails/funddetails', ''],
+        ['pages-user/pay/activation', 'id=2'],
+      ]
+      for (const [n, [route, query]] of screens.entries()) {
+        await page.goto(`/?elder=${n}#/${route}${query ? `?${query}` : ''}`)
+        await expect(screen(page, route)).toBeVisible()
+        await quiet(page, inFlight)
+        const text = await measure(page, route)
+        expect.soft(text.main, `${route}: main text`).toBeGreaterThanOrEqual(18)
+        expect.soft(text.smallest, `${route}: smallest text`).toBeGreaterThanOrEqual(14)
+        expect.soft(text.overflow, `${route}: wider than the screen`).toBeLessThanOrEqual(0)
+        await page.screenshot({ path: test.info().outputPath(`elder-${route.replaceAll('/', '-')}.png`) })
+      }
+
+      // and off again: the screens go back to their own sizes
+      await page.goto('/?elder=off#/pages-user/set/set')
+      await screen(page, 'pages-user/set/set').getByRole('switch', { name: '长辈模式' }).click()
+      await expect.poll(async () => (await measure(page, 'pages-user/set/set')).main).toBe(before.main)
+    })
+  })
 })
