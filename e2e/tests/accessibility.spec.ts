@@ -267,6 +267,21 @@ test.describe('accessibility', () => {
     await expect(home.locator('.minsu-card__item').filter({ hasText: title!.trim() }).first()).toBeFocused()
   })
 
+  test('the banner carousel stands still while a slide has the focus', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    const home = screen(page, 'pages/index/index')
+    const dots = home.locator('.swiper-bar__dot')
+    await expect(dots.nth(0)).toHaveClass(/--active/)
+    await home.locator('.swiper-bar .van-swipe-item').nth(1).focus()
+    await expect(dots.nth(1)).toHaveClass(/--active/)
+    await page.clock.runFor(12_000)
+    await expect(dots.nth(1)).toHaveClass(/--active/)
+    await home.locator('.city-search__field').focus()
+    await page.clock.runFor(5000)
+    await expect(dots.nth(1)).not.toHaveClass(/--active/)
+  })
+
   test('pop-ups take the focus, keep it, close on Escape and give it back', async ({ page }) => {
     await page.goto('/#/pages-techan/detail/detail?id=1')
     const detail = screen(page, 'pages-techan/detail/detail')

@@ -25,11 +25,11 @@ export function installPopupFocus(doc: Document = document): () => void {
   // Vant's masks, close crosses and viewer pictures, named (or left out) for screen readers
   function name(popup: HTMLElement): void {
     popup.setAttribute('aria-modal', 'true')
-    // the mask closes on a tap; Escape does that for the keyboard, so it needs no stop of its own
+    // the mask closes on a tap; Escape does that for the keyboard, so it is no control of its own
     const mask = popup.previousElementSibling
     if (mask instanceof HTMLElement && mask.classList.contains('van-overlay') && mask.getAttribute('role') === 'button') {
+      mask.setAttribute('role', 'none')
       mask.setAttribute('tabindex', '-1')
-      mask.setAttribute('aria-label', '关闭')
     }
     for (const cross of popup.querySelectorAll('.van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])'))
       cross.setAttribute('aria-label', '关闭')

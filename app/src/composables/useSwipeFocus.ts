@@ -4,15 +4,20 @@ import type { SwipeInstance } from 'vant'
 import { ref } from 'vue'
 
 export function useSwipeFocus() {
-  const swipe = ref<SwipeInstance>()
+  let swipe: SwipeInstance | null = null
   const focused = ref(false)
+
+  /** the carousel's template ref */
+  function setSwipe(instance: unknown): void {
+    swipe = instance as SwipeInstance | null
+  }
 
   function onFocusin(event: FocusEvent): void {
     focused.value = true
     const slide = event.target instanceof Element ? event.target.closest('.van-swipe-item') : null
     const index = slide?.parentElement ? [...slide.parentElement.children].indexOf(slide) : -1
     if (index >= 0)
-      swipe.value?.swipeTo(index, { immediate: true })
+      swipe?.swipeTo(index, { immediate: true })
   }
 
   function onFocusout(event: FocusEvent): void {
@@ -21,5 +26,5 @@ export function useSwipeFocus() {
       focused.value = false
   }
 
-  return { swipe, focused, onFocusin, onFocusout }
+  return { setSwipe, focused, onFocusin, onFocusout }
 }
