@@ -6,7 +6,7 @@ import type { LoadState } from './loadState'
 import type { Reply } from '@/utils/call'
 import { computed, ref } from 'vue'
 import { isEnvelopeReply, isNotSignedIn, messageOf, readRecord } from '@/utils/call'
-import { retryWhenOnline } from './loadState'
+import { FAILED_TEXT, REFUSED_TEXT, retryWhenOnline } from './loadState'
 import { useLatestReply } from './useLatestReply'
 
 // the refusal words of every screen when the service gave none
@@ -15,7 +15,7 @@ export const MISSING_TEXT = '失败'
 export interface RecordLoader<T> {
   record: Ref<T | undefined>
   state: ComputedRef<LoadState>
-  /** the service's words for a missing record */
+  /** the service's words for a missing record, or for a not-signed-in answer */
   message: Ref<string>
   failed: ComputedRef<boolean>
   /** Asks (again); only the reply to the latest ask counts. */
@@ -43,8 +43,14 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
       record.value = got
       outcome.value = 'shown'
     }
-    else if (!isEnvelopeReply(reply) || isNotSignedIn(reply)) {
-      // not signed in: its dialog speaks, and the screen may ask again after a sign-in
+    else if (!isEnvelopeReply(reply)) {
+      // no reply at all is the network's doing (or a time-out); a body of another kind is not
+      message.value = reply === undefined ? FAILED_TEXT : REFUSED_TEXT
+      outcome.value = 'failed'
+    }
+    else if (isNotSignedIn(reply)) {
+      // its dialog speaks too; the screen may ask again after a sign-in
+      message.value = messageOf(reply) || REFUSED_TEXT
       outcome.value = 'failed'
     }
     else {

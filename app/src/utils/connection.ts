@@ -34,6 +34,11 @@ export function offline(): boolean {
   return !isOnline()
 }
 
+/** The network is gone, or the latest request got no reply and none has come since. */
+export function networkLost(): boolean {
+  return told || offline()
+}
+
 /** A request ended without a reply. */
 export function noteNoReply(): void {
   watchConnection()
