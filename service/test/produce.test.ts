@@ -332,7 +332,7 @@ describe('product orders', () => {
     expect(feed.at(-1).data.length).toBeGreaterThan(feed[0].data.length - 1)
   })
 
-  it('after-sales: bounds, change, refuse, refund to where it came from; withdrawn bars a new request', async () => {
+  it('after-sales: bounds, change, refuse, refund to where it came from; a withdrawn one gives way to a new request', async () => {
     const u = user(20, 100)
     const s = spec({ minStock: 10 })
     const o = await order(u.token, s, 2, await address(u.token))
@@ -390,8 +390,16 @@ describe('product orders', () => {
     await api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '其他', itemIds: wl.id, isFreight: 0, refundType: 'refund' }, u.token)
     expect((await api.post('exchangeOrder/cancelRefund', { orderid: w.id }, u.token)).message).toBe('已撤销')
     expect((await detail(u.token, w.id)).data.orderStatus).toBe('delivery')
-    const again = await api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '其他', itemIds: wl.id, isFreight: 0, refundType: 'refund' }, u.token)
-    expect(again.message).toBe('售后申请已撤销，不能再次申请')
+    const withdrawn = (await detail(u.token, w.id)).data.refundLogInfo
+    const refile = (extra: Record<string, number> = {}) => api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '多拍/拍错/不想要', itemIds: wl.id, isFreight: 0, refundType: 'refund', ...extra }, u.token)
+    expect((await refile({ orderOnlineInfoLogId: withdrawn.id })).message).toBe('该售后申请已撤销，请重新提交申请')
+    expect((await refile()).message).toBe('退款申请已提交')
+    const filed = await detail(u.token, w.id)
+    expect(filed.data.orderStatus).toBe('applyRefund')
+    expect(filed.data.refundLogInfo).toMatchObject({ applyStatus: 'applying', applyRefundReason: '多拍/拍错/不想要' })
+    expect(filed.data.refundLogInfo.id).not.toBe(withdrawn.id)
+    expect(filed.data.refundLogInfo.refundNum).not.toBe(withdrawn.refundNum)
+    expect((await refile()).message).toBe('该订单已有售后申请，请修改原申请')
   })
 
   it('lists by the tabs the me tab counts', async () => {
