@@ -97,15 +97,25 @@ describe('the cart', () => {
   })
 
   it.each([
-    ['zero quantity', { merchandiseNum: 0 }],
-    ['another store', { storeId: 999 }],
-    ['unknown specification', { merchandiseSpecId: 999999 }],
-  ])('refuses an add with %s', async (_, bad) => {
+    ['zero quantity', {}, { merchandiseNum: 0 }, '请选择购买数量'],
+    ['another store', {}, { storeId: 999 }, '商品不存在或已下架'],
+    ['unknown specification', {}, { merchandiseSpecId: 999999 }, '商品不存在或已下架'],
+    ['a VIP product for a member without a grade', { vip: true }, {}, 'VIP专享商品仅限VIP会员购买'],
+  ])('refuses an add with %s', async (_, kind, bad, message) => {
     const u = user()
-    const s = spec()
+    const s = spec(kind)
     const body = await api.post('shop/shoppingcart/add', { merchandiseNum: 1, merchandiseSpecId: s.id, storeId: s.store_id, ...bad }, u.token)
-    expect(body.success).toBe(false)
+    expect(body).toMatchObject({ success: false, message })
     expect(await api.get('shop/shoppingcart/shoppingcartcount', {}, u.token)).toMatchObject({ data: 0 })
+  })
+
+  it('takes a VIP product from a VIP member', async () => {
+    const u = user()
+    const grade = (t.app.db.prepare('SELECT id FROM vip_grades ORDER BY id LIMIT 1').get() as { id: number }).id
+    t.app.repos.accounts.setVipGrade(u.id, grade, t.clock.now())
+    const s = spec({ vip: true })
+    const body = await api.post('shop/shoppingcart/add', { merchandiseNum: 1, merchandiseSpecId: s.id, storeId: s.store_id }, u.token)
+    expect(body).toMatchObject({ success: true, message: '已加入购物车' })
   })
 
   it('groups by store, changes quantities within the stock and removes only own entries', async () => {
