@@ -8,10 +8,16 @@ type Status = 'delivery' | 'applyRefund' | 'refundFailure' | 'refundSuccess'
 function filing(orderStatus: Status, record: string | undefined, changeId?: number) {
   const done: string[] = []
   const orders: AfterSalesOrders<Status, string> = {
-    rewriteRefund: id => (done.push(`rewrite ${id}`), true),
+    rewriteRefund: (id) => {
+      done.push(`rewrite ${id}`)
+      return true
+    },
     createRefund: () => done.push('create'),
     refundNumTaken: () => false,
-    move: (_, from, to) => (done.push(`${from}→${to}`), true),
+    move: (_, from, to) => {
+      done.push(`${from}→${to}`)
+      return true
+    },
   }
   const run = () => fileAfterSales(orders, {
     order: { id: 1, order_status: orderStatus },

@@ -87,13 +87,29 @@ describe('the checkout', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
-  it('closes 1.5 s after a refused temporary order', async () => {
+  it('a chosen type greyed for the newly chosen address gives way to the first free one', async () => {
+    const { wrapper, reshow } = await open()
+    service.answer(TYPES, ok(TYPE_LIST.map(t => ({ ...t, isCheck: 0 }))))
+    await reshow()
+    await typeEntry(wrapper, '同城配送').trigger('click')
+    await flushPromises()
+    addressEvents.emit('chooseAddress', OFFICE)
+    service.answer(TYPES, ok(TYPE_LIST))
+    await reshow()
+    expect(typeEntry(wrapper, '到店自取').attributes('aria-checked')).toBe('true')
+    expect(service.callsTo(TEMP).at(-1)!.data).toMatchObject({ deliveryType: 1, deliveryid: 2 })
+  })
+
+  it.each([
+    ['with the service\'s words', refused('库存不足'), '库存不足'],
+    ['with "失败" when it gives none', refused(''), '失败'],
+  ])('closes 1.5 s after a temporary order refused %s', async (_, reply, toast) => {
     vi.useFakeTimers()
     service.answer(ADDRESSES, ok([HOME]))
     service.answer(TYPES, ok(TYPE_LIST))
-    service.answer(TEMP, refused('库存不足'))
+    service.answer(TEMP, reply)
     await mountScreen(Checkout, 'pages-techan/order/order', { data: JSON.stringify({ storeid: 11, from: 'detail', specId: 7, number: 1 }) })
-    expect(tool.toast).toHaveBeenCalledWith('库存不足', 'none')
+    expect(tool.toast).toHaveBeenCalledWith(toast, 'none')
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
     expect(navigateBack).toHaveBeenCalled()
