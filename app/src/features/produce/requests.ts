@@ -1,5 +1,6 @@
 // What several produce screens share: the cart count, adding to the cart, loading one order, copying.
 import type { ProductOrder } from './order-buttons'
+import { publish } from '@/composables/changes'
 import { setClipboardData } from '@/platform'
 import { accepted, call, messageOf, readRecord, refuse } from '@/utils/call'
 import { tool } from '@/utils/tool'
@@ -17,6 +18,7 @@ export async function addToCart(specId: number | string, num: number, storeId: n
     refuse(reply)
     return false
   }
+  publish('cart')
   const message = messageOf(reply)
   if (message)
     tool.toast(message, 'none')

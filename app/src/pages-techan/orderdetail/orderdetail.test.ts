@@ -85,7 +85,7 @@ describe('the product order detail', () => {
   it.each([
     ['an unknown order: the service\'s words, a way back and no footer', refused('订单不存在'), '订单不存在', '返回'],
     ['no reply: the failed state and 重试', NO_REPLY, '网络不可用，请检查网络后重试', '重试'],
-  ])('%s', async (_, reply, words, button) => {
+  ] as const)('%s', async (_, reply, words, button) => {
     service.answer(DETAIL, reply)
     const { wrapper } = await mountScreen(OrderDetail, 'pages-techan/orderdetail/orderdetail', { id: '99' })
     expect(wrapper.text()).toContain(words)
