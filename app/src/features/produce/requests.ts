@@ -1,8 +1,9 @@
 // What several produce screens share: the cart count, adding to the cart, loading one order, copying.
 import type { ProductOrder } from './order-buttons'
 import { publish } from '@/composables/changes'
+import { useRecordLoader } from '@/composables/useRecordLoader'
 import { setClipboardData } from '@/platform'
-import { accepted, call, messageOf, readRecord, refuse } from '@/utils/call'
+import { accepted, call, messageOf, refuse } from '@/utils/call'
 import { tool } from '@/utils/tool'
 
 /** The badge's number; undefined when the reply carries none. */
@@ -25,8 +26,9 @@ export async function addToCart(specId: number | string, num: number, storeId: n
   return true
 }
 
-export async function loadProductOrder(id: number | string): Promise<ProductOrder | undefined> {
-  return readRecord<ProductOrder>(await call('order.exchangeOrderDetail', { orderId: id }))
+/** The loader of one product order, for the screens that show or act on it. */
+export function useProductOrder(id: () => number | string) {
+  return useRecordLoader<ProductOrder>(() => call('order.exchangeOrderDetail', { orderId: id() }))
 }
 
 /** "复制": onto the clipboard, with the notice. */
