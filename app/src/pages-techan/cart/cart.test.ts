@@ -81,13 +81,17 @@ describe('the cart', () => {
     badge.wrapper.unmount()
   })
 
-  it('without a reply offers 重试, which shows the cart once it comes', async () => {
+  it.each([
+    ['重试', async (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button').find(b => b.text() === '重试')!.trigger('click')],
+    ['the network coming back', async () => window.dispatchEvent(new Event('online'))],
+  ])('without a reply shows the cart once it comes, asked again by %s', async (_, askAgain) => {
     service.answer(LIST, NO_REPLY)
     const { wrapper } = await mountScreen(Cart, 'pages-techan/cart/cart')
     expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
     service.answer(LIST, ok(GROUPS))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await askAgain(wrapper)
     await flushPromises()
     expect(wrapper.text()).toContain('溪岚优选')
+    wrapper.unmount()
   })
 })
