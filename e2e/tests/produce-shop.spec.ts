@@ -357,15 +357,31 @@ test.describe('the produce shop', () => {
     const record = JSON.stringify({ storeid: 11, from: 'detail', specId: spec.id, number: 1, storename: '' })
     const checkout = await open(page, token, `${CHECKOUT}?data=${encodeURIComponent(record)}`)
     await expect(checkout.getByText('文三路90号')).toBeVisible()
+    // same-city delivery, chosen for the Hangzhou address, is greyed for Beijing: the first free type takes its place
+    await checkout.getByRole('radio', { name: '同城配送' }).click()
+    await expect(checkout.getByRole('radio', { name: '同城配送' })).toHaveAttribute('aria-checked', 'true')
     await checkout.getByRole('link', { name: '收货地址' }).click()
     const addresses = screen(page, 'pages-user/addresslist/addresslist')
     await settle(page)
     await page.screenshot({ path: test.info().outputPath('address-list.png') })
     await addresses.getByRole('button', { name: '林小岚 13900002222' }).click()
     await expect(checkout.getByText('望京街道6号')).toBeVisible()
-    // same-city delivery is greyed for a Beijing address of a Hangzhou store and takes no tap
+    await expect(checkout.getByRole('radio', { name: '到店自取' })).toHaveAttribute('aria-checked', 'true')
+    await expect(checkout.getByText('运费0')).toBeVisible()
+    // and a tap on it changes nothing
     await checkout.getByRole('radio', { name: '同城配送' }).click()
     await expect(checkout.getByRole('radio', { name: '同城配送' })).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('a VIP-only product is refused as it goes into a member\'s cart without a grade', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const res = await request.get('/api/merchandise/pageData', { headers: AK, params: { _current: 1, _size: 10, merchandiseType: 'vip' } })
+    const [vip] = (await res.json()).data.records as Product[]
+    const detail = await open(page, token, `${DETAIL}?id=${vip!.merchandiseId}`)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.purchase').getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, 'VIP专享商品仅限VIP会员购买')).toBeVisible()
+    expect(await call(request, token, 'GET', 'shop/shoppingcart/shoppingcartcount')).toBe(0)
   })
 
   test('from 我的: a tap on a row chooses nothing; an address is edited, then deleted down to the empty list', async ({ page, request }) => {
