@@ -18,8 +18,8 @@ export interface RecordLoader<T> {
   /** the service's words for a missing record, or for a not-signed-in answer */
   message: Ref<string>
   failed: ComputedRef<boolean>
-  /** Asks (again); only the reply to the latest ask counts. */
-  load: () => Promise<void>
+  /** Asks (again); only the reply to the latest ask counts. `clear` forgets the record at once (a pull-down that empties the screen). */
+  load: (options?: { clear?: boolean }) => Promise<void>
 }
 
 export function useRecordLoader<T extends object = Record<string, unknown>>(
@@ -31,9 +31,11 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
   const message = ref('')
   const latest = useLatestReply()
 
-  async function load(): Promise<void> {
+  async function load(options?: { clear?: boolean }): Promise<void> {
     const isLatest = latest()
-    if (outcome.value === 'failed' && record.value === undefined)
+    if (options?.clear)
+      record.value = undefined
+    if (record.value === undefined)
       outcome.value = 'waiting'
     const reply = await fetch()
     if (!isLatest())
@@ -60,7 +62,7 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
   }
 
   const failed = computed(() => outcome.value === 'failed')
-  retryWhenOnline(failed, load)
+  retryWhenOnline(failed, () => load())
 
   return {
     record,
