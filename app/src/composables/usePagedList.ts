@@ -6,7 +6,7 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
-import { retryWhenOnline } from './loadState'
+import { failedText, retryWhenOnline } from './loadState'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -20,6 +20,8 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** the latest load got no usable reply; what had arrived stays in `list` */
   failed: Ref<boolean>
+  /** why the latest load failed, taken when it failed (for the state widget's `message`) */
+  message: Ref<string>
   /** for the shared state widget: waiting until a page came, failed while nothing is shown */
   state: ComputedRef<LoadState>
   /** Asks again for the page that failed. */
@@ -41,6 +43,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
+  const message = ref('')
   let generation = 0
   let failedPage = 1
 
@@ -59,6 +62,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     if (mine !== generation)
       return
     if (!Array.isArray(records)) {
+      message.value = failedText()
       failed.value = true
       failedPage = p
       return
@@ -79,6 +83,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     loading,
     loaded,
     failed,
+    message,
     state: computed(() => failed.value && !list.value.length ? 'failed' : loaded.value ? 'shown' : 'waiting'),
     retry,
     empty: computed(() => loaded.value && !loading.value && !failed.value && !list.value.length),

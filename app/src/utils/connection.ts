@@ -34,6 +34,11 @@ export function offline(): boolean {
   return !isOnline()
 }
 
+/** The network is gone, or the latest request got no reply and none has come since. */
+export function networkLost(): boolean {
+  return told || offline()
+}
+
 /** A request ended without a reply. */
 export function noteNoReply(): void {
   watchConnection()
@@ -45,8 +50,8 @@ export function noteReply(): void {
   told = false
 }
 
-/** A tap that sends, while offline: says so and tells the caller to stop. */
-export function refuseOffline(): boolean {
+/** A tap while offline: says so, and true tells a tap that sends to stop. */
+export function tellOffline(): boolean {
   if (!offline())
     return false
   watchConnection()
