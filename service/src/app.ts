@@ -171,7 +171,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await serveFiles(app, { uploadDir: settings.uploadDir, assetsDir: ASSETS_DIR, webRoot: options.webRoot })
-  await installRateLimit(app)
+  installRateLimit(app, now)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 
   // Field checks expect an object: a POST without body (or a multipart one) validates as {}.

@@ -1,7 +1,10 @@
 // Every failure leaves as an envelope: a refusal or bad input with HTTP 200 and a Chinese message
 // naming the parameter, an unknown path with 404, a fault with 500 and the details only in the log.
 import type { FastifyError, FastifyInstance } from 'fastify'
+import { HashQueueFull } from '../lib/passwords.ts'
 import { Refusal, refuse } from './envelope.ts'
+
+export const BUSY = '系统繁忙，请稍后再试'
 
 interface ValidationIssue {
   keyword: string
@@ -36,6 +39,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal)
       return reply.code(200).send(refuse(error.message, error.data, error.rescode))
+    if (error instanceof HashQueueFull)
+      return reply.code(200).send(refuse(BUSY))
     if ('validation' in error && error.validation)
       return reply.code(200).send(refuse(validationMessage(error.validation as ValidationIssue[])))
     const status = 'statusCode' in error ? error.statusCode ?? 500 : 500
