@@ -5,6 +5,7 @@ import { HashQueueFull } from '../lib/passwords.ts'
 import { Refusal, refuse } from './envelope.ts'
 
 export const BUSY = '系统繁忙，请稍后再试'
+export const UNSUPPORTED_FORMAT = '不支持的请求格式'
 
 interface ValidationIssue {
   keyword: string
@@ -14,7 +15,7 @@ interface ValidationIssue {
 }
 
 const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: UNSUPPORTED_FORMAT,
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
   FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
