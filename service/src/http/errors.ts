@@ -46,7 +46,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(200).send(refuse(validationMessage(error.validation as ValidationIssue[])))
     const status = 'statusCode' in error ? error.statusCode ?? 500 : 500
     if (status < 500) {
-      request.log.info({ code: error.code }, error.message)
+      request.log.info({ errorCode: error.code }, error.message)
       // the app reads API refusals from HTTP 200; pictures and pages keep their status
       const code = request.url.startsWith('/api/') ? 200 : status
       return reply.code(code).send(refuse(CLIENT_ERRORS[error.code ?? ''] ?? '请求无效'))
