@@ -149,7 +149,7 @@ export async function startStandIn({ dataDir, env = {}, stdio = ['ignore', 'igno
     stdio,
   })
   const base = `http://127.0.0.1:${port}`
-  await waitFor(`${base}/`, 30_000)
+  await waitFor(`${base}/healthz`, 30_000)
   return { base, stop: () => child.kill('SIGTERM') }
 }
 
