@@ -78,6 +78,57 @@ describe('an address past its limit', () => {
   })
 })
 
+describe('which requests count, and whose', () => {
+  let t: TestApp | undefined
+  afterEach(async () => {
+    await t?.close()
+    t = undefined
+  })
+  let n = 0
+  const askFrom = (forwardedFor: string) => t!.app.inject({ method: 'POST', url: '/api/user/sendSMS2', payload: `phone=1380000${1000 + n++}`, headers: { ...FORM_HEADERS, 'x-forwarded-for': forwardedFor } }).then(res => res.json().message as string)
+
+  it.each([
+    // a header anyone can write names no one, unless the proxy it comes through is trusted
+    ['the socket\'s address without a trusted proxy', undefined, true],
+    ['X-Forwarded-For through a trusted proxy', '127.0.0.1', false],
+  ])('the client is %s', async (_case, trustProxy, shared) => {
+    t = await makeApp({ limits: LIMITS, trustProxy })
+    for (let i = 0; i < LIMITS.codesPerMinute; i++)
+      await askFrom(`203.0.113.${i}`)
+    expect(TOO_OFTEN.test(await askFrom('203.0.113.99'))).toBe(shared)
+  })
+
+  it('a limit on card payments counts card payments only, GET or POST, and refuses no other payment', async () => {
+    t = await makeApp({ limits: LIMITS })
+    const token = t.demoToken()
+    const prepay = (method: 'GET' | 'POST', payWay: string) => {
+      const values = `orderNum=HS20250501000000000001&payWay=${payWay}&userType=buyer&bankId=1`
+      return t!.app.inject(method === 'GET'
+        ? { url: `/api/pay/prepay?${values}`, headers: { ak: AK, token } }
+        : { method: 'POST', url: '/api/pay/prepay', payload: values, headers: { ...FORM_HEADERS, token } }).then(res => res.json().message as string)
+    }
+    for (let i = 0; i < 5; i++)
+      expect(await prepay('POST', 'WXPAY')).not.toMatch(TOO_OFTEN)
+    expect(await prepay('GET', 'REAPALPAY')).not.toMatch(TOO_OFTEN)
+    expect(await prepay('POST', 'REAPALPAY')).not.toMatch(TOO_OFTEN)
+    expect(await prepay('GET', 'REAPALPAY')).toMatch(TOO_OFTEN)
+    expect(await prepay('POST', 'ALIPAY')).not.toMatch(TOO_OFTEN)
+    // the second refusal is held back
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const answer: { message?: string } = {}
+      void prepay('POST', 'REAPALPAY').then(m => (answer.message = m))
+      // a body is parsed before the hold begins: step the clock until the answer comes
+      for (let ms = 0; answer.message === undefined && ms < 2 * HOLD_MAX_MS; ms += 100)
+        await vi.advanceTimersByTimeAsync(100)
+      expect(answer.message).toMatch(TOO_OFTEN)
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('over a socket', () => {
   it('a refused request is answered before its body has arrived', async () => {
     const t = await makeApp({ limits: { ...LIMITS, codesPerMinute: 1 } })

@@ -31,7 +31,7 @@ export const ADDRESS_WINDOW_MS = 60_000
 /** the longest a refusal is held back, and how many may wait at once (past it: answered at once) */
 export const HOLD_MAX_MS = 3_000
 export const MAX_HELD = 500
-/** windows kept before the expired ones are swept out early (a flood of many addresses) */
+/** windows kept at most (a flood of many addresses); expired ones are swept out once a minute */
 const MAX_WINDOWS = 100_000
 
 export type LimitKind = 'signIn' | 'codes'
@@ -61,7 +61,7 @@ export interface AddressLimiter {
   hooks: (route: string, spec: RateLimitSpec) => { onRequest: Hook, preHandler?: Hook }
   /** answers every held refusal now (the server is closing) */
   releaseHeld: () => void
-  /** refusals per limit since the last call */
+  /** refusals per limit since the last call; forgets the windows that have passed */
   takeRefused: () => Partial<Record<LimitKind, number>>
 }
 
@@ -76,12 +76,10 @@ export function createAddressLimiter(limits: Limits, now: () => number): Address
   function windowOf(key: string, t: number): Window {
     let w = windows.get(key)
     if (!w || w.resetAt <= t) {
-      if (windows.size >= MAX_WINDOWS) {
-        for (const [k, old] of windows) {
-          if (old.resetAt <= t)
-            windows.delete(k)
-        }
-      }
+      // kept in the order they were opened: past the cap the oldest goes first
+      windows.delete(key)
+      if (windows.size >= MAX_WINDOWS)
+        windows.delete(windows.keys().next().value!)
       w = { resetAt: t + ADDRESS_WINDOW_MS, count: 0, refused: 0 }
       windows.set(key, w)
     }
@@ -122,35 +120,33 @@ export function createAddressLimiter(limits: Limits, now: () => number): Address
   return {
     hooks(route, spec) {
       const max = spec.kind === 'signIn' ? limits.signInPerMinute : limits.codesPerMinute
-      const when = spec.when
-      const keyOf = (request: FastifyRequest) => `${route} ${request.ip}`
-      const onRequest: Hook = async (request, reply) => {
+      const check: Hook = async (request, reply) => {
         const t = now()
-        const w = windowOf(keyOf(request), t)
-        if (w.count >= max)
-          return refuseRequest(reply, w, spec.kind, t)
-        // a limit that depends on a field counts once the fields are known
-        if (!when)
-          w.count++
-      }
-      if (!when)
-        return { onRequest }
-      const preHandler: Hook = async (request, reply) => {
-        if (!when(request))
-          return
-        const t = now()
-        const w = windowOf(keyOf(request), t)
+        const w = windowOf(`${route} ${request.ip}`, t)
         if (w.count >= max)
           return refuseRequest(reply, w, spec.kind, t)
         w.count++
       }
-      return { onRequest, preHandler }
+      const when = spec.when
+      if (!when)
+        return { onRequest: check }
+      // a limit that depends on a field is decided where the field is known: a query before
+      // anything is read, a body once it is parsed
+      return {
+        onRequest: async (request, reply) => (request.method === 'GET' && when(request) ? check(request, reply) : undefined),
+        preHandler: async (request, reply) => (request.method !== 'GET' && when(request) ? check(request, reply) : undefined),
+      }
     },
     releaseHeld() {
       for (const release of [...held])
         release()
     },
     takeRefused() {
+      const t = now()
+      for (const [key, w] of windows) {
+        if (w.resetAt <= t)
+          windows.delete(key)
+      }
       const out = refused
       refused = {}
       return out
