@@ -109,6 +109,25 @@ describe('the stand-in process', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 200 [\s\S]*"success":true/)
   }, 60_000)
 
+  it.each([
+    [{}, 'sandbox on)', 200],
+    [{ HOST: '0.0.0.0' }, 'sandbox off: HOST is not loopback, SANDBOX=on turns it on)', 404],
+    [{ HOST: '0.0.0.0', SANDBOX: 'on' }, 'sandbox on and open to the network', 200],
+  ])('with %o the start line says "%s" and the outbox answers %i', async (env, said, status) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
+    dirs.push(dataDir)
+    const { child, base } = await start(dataDir, env)
+    let printed = ''
+    child.stdout!.on('data', chunk => (printed += chunk))
+    const sent = await post(base, 'user/sendSMS2', { phone: '13800138000' })
+    expect(sent.success).toBe(true)
+    expect((await fetch(`${base}/__sandbox/sms?phone=13800138000`)).status).toBe(status)
+    const exit = exited(child)
+    child.kill('SIGTERM')
+    await exit
+    expect(printed).toContain(said)
+  }, 60_000)
+
   it('after kill -9 during a burst of orders: the database is whole and every order holds its deduction', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
     dirs.push(dataDir)
