@@ -86,7 +86,7 @@ const port = (() => {
 })()
 function sandboxState(): string {
   if (!settings.sandbox)
-    return settings.reachable && !process.env.SANDBOX ? 'sandbox off: HOST is not loopback, SANDBOX=on turns it on' : 'sandbox off'
+    return settings.reachable && !settings.sandboxAsked ? 'sandbox off: HOST is not loopback, SANDBOX=on turns it on' : 'sandbox off'
   return settings.reachable ? 'sandbox on and open to the network: anyone who reaches this port can read sign-in codes' : 'sandbox on'
 }
 out.say(`溪岚田园 stand-in: http://localhost:${port}/ (data ${settings.dataDir}, ${sandboxState()})`)

@@ -16,6 +16,8 @@ export interface ServerSettings {
   webRoot: string
   ak: string
   sandbox: boolean
+  /** SANDBOX was set to on or off (not left to HOST) */
+  sandboxAsked: boolean
   /** listening on more than loopback: others on the network reach it */
   reachable: boolean
   publicBase: string
@@ -65,7 +67,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const host = env.HOST || '127.0.0.1'
   const reachable = !isLoopback(host)
   // the sandbox hands out sign-in codes: reachable from the network only when asked for by name
-  const sandbox = switchOf(env.SANDBOX) ?? !reachable
+  const asked = switchOf(env.SANDBOX)
+  const sandbox = asked ?? !reachable
   return {
     port,
     host,
@@ -74,6 +77,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webRoot: path(env.WEB_ROOT, join(REPO_ROOT, 'app', 'dist')),
     ak: env.AK || DEFAULT_AK,
     sandbox,
+    sandboxAsked: asked !== undefined,
     publicBase: env.PUBLIC_BASE ?? '',
     // per-request lines only when asked for: they cost throughput and fill disks
     logLevel: env.LOG_LEVEL || 'warn',
