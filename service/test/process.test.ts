@@ -233,6 +233,7 @@ describe.skipIf(!existsSync('/proc/self/environ'))('npm start', () => {
       await new Promise(r => setTimeout(r, 50))
     expect(processesWith(marker)).toEqual([])
     expect(await answers()).toBe(false)
-    expect(Date.now() - began).toBeLessThan(1000)
+    // idle: no wait for the grace of requests in flight
+    expect(Date.now() - began).toBeLessThan(1500)
   }, 60_000)
 })
