@@ -102,14 +102,20 @@ async function bench() {
   try {
     await readLoad(standIn.base, concurrency, 1000) // warm-up
     const alone = await readLoad(standIn.base, concurrency, seconds * 1000)
-    rows.push({ load: 'reads alone', ...alone })
+    const floods = []
     for (const name of Object.keys(FLOODS)) {
       const flood = startFlood(standIn.base, name)
       await flood.ready
       const during = await readLoad(standIn.base, concurrency, seconds * 1000)
       const attempts = await flood.stop()
-      rows.push({ load: `flood from ${name} (${FLOODS[name].loops} loops)`, ...during, floodPerSecond: Math.round(attempts / seconds), kept: during.rps / alone.rps })
+      floods.push({ load: `flood from ${name} (${FLOODS[name].loops} loops)`, ...during, floodPerSecond: Math.round(attempts / seconds) })
     }
+    // alone again at the end: on a shared machine the better of the two is the fairer base
+    const after = await readLoad(standIn.base, concurrency, seconds * 1000)
+    const base = after.rps > alone.rps ? after : alone
+    rows.push({ load: 'reads alone (the better of before and after)', ...base })
+    for (const row of floods)
+      rows.push({ ...row, kept: row.rps / base.rps })
   }
   finally {
     standIn.stop()
