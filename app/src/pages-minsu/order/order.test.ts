@@ -7,7 +7,10 @@ import { tool } from '@/utils/tool'
 import Order from './order.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
-vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), switchTab: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/app/stack/navigation', () => {
+  const navigateBack = vi.fn(() => true)
+  return { navigateTo: vi.fn(), navigateBack, navigateBackOrHome: () => void navigateBack(), switchTab: vi.fn(), getCurrentPages: () => [] }
+})
 
 const TEMP = 'homestayOrder/genTempOrder'
 const FORMAL = 'homestayOrder/genFormalOrder'
