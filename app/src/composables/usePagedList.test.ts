@@ -110,4 +110,77 @@ describe('usePagedList', () => {
     expect(calls).toBe(2)
     expect(p.list.value).toHaveLength(20)
   })
+
+  describe('refreshLoaded, after a record left the service', () => {
+    // a service holding `records`, paged as the list asks
+    function served(count: number) {
+      const records = rows(1, count)
+      const asked: number[] = []
+      let answering = true
+      const p = usePagedList<number>(async (page, size) => {
+        asked.push(page)
+        return answering ? records.slice((page - 1) * size, page * size) : undefined
+      })
+      const remove = (n: number) => records.splice(records.indexOf(n), 1)
+      return { p, asked, remove, silence: () => (answering = false) }
+    }
+
+    it.each([
+      { name: 'both pages shown', pages: 2, asked: [1, 2, 1, 2] },
+      { name: 'only page 1 shown, then reach-bottom', pages: 1, asked: [1, 1, 2] },
+    ])('12 records, one deleted on page 1 ($name): all 11 shown before the end', async ({ pages, asked }) => {
+      const s = served(12)
+      await s.p.reload()
+      if (pages === 2)
+        await s.p.loadMore()
+      s.remove(3)
+      await s.p.refreshLoaded()
+      await s.p.loadMore()
+      expect(s.p.list.value).toEqual(rows(1, 12).filter(n => n !== 3))
+      expect(s.p.end.value).toBe(true)
+      expect(s.asked).toEqual(asked)
+    })
+
+    it('stops at a page that came short: the last page lost its only record', async () => {
+      const s = served(11)
+      await s.p.reload()
+      await s.p.loadMore()
+      s.remove(11)
+      await s.p.refreshLoaded()
+      expect(s.p.list.value).toEqual(rows(1, 10))
+      expect(s.p.end.value).toBe(true)
+      expect(s.p.page.value).toBe(2)
+    })
+
+    it('keeps the list when a page gets no reply', async () => {
+      const s = served(12)
+      await s.p.reload()
+      await s.p.loadMore()
+      s.remove(3)
+      s.silence()
+      await s.p.refreshLoaded()
+      expect(s.p.list.value).toEqual(rows(1, 12))
+      expect(s.p.loading.value).toBe(false)
+    })
+
+    it('gives way to a reload that starts meanwhile', async () => {
+      const waits: Array<ReturnType<typeof deferred<number[] | undefined>>> = []
+      const p = usePagedList<number>(() => {
+        const d = deferred<number[] | undefined>()
+        waits.push(d)
+        return d.promise
+      })
+      const first = p.reload()
+      waits[0].resolve(rows(1, 10))
+      await first
+      const refreshing = p.refreshLoaded()
+      const fresh = p.reload({ clear: true })
+      waits[2].resolve(rows(50, 3))
+      await fresh
+      waits[1].resolve(rows(1, 10))
+      await refreshing
+      expect(p.list.value).toEqual(rows(50, 3))
+      expect(p.loading.value).toBe(false)
+    })
+  })
 })

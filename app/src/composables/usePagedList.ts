@@ -18,6 +18,12 @@ export interface PagedList<T> {
   reload: (opts?: { clear?: boolean }) => Promise<void>
   /** The next page, only while the list has not ended and no page is on its way. */
   loadMore: () => Promise<void>
+  /**
+   * Pages 1 … the last one shown, asked again one after the other and shown together once all
+   * came: after a record left the service, the later pages' records have moved up and would
+   * otherwise be skipped. The list keeps its length while they are on their way.
+   */
+  refreshLoaded: () => Promise<void>
 }
 
 /**
@@ -51,6 +57,32 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     end.value = records.length < pageSize
   }
 
+  async function refreshLoaded() {
+    const mine = ++generation
+    const last = page.value
+    const fresh: T[] = []
+    let p = 0
+    let ended = false
+    loading.value = true
+    try {
+      while (p < last && !ended) {
+        const records = await fetchPage(++p, pageSize)
+        if (mine !== generation || !Array.isArray(records))
+          return
+        fresh.push(...records)
+        ended = records.length < pageSize
+      }
+    }
+    finally {
+      if (mine === generation)
+        loading.value = false
+    }
+    loaded.value = true
+    page.value = p
+    list.value = fresh
+    end.value = ended
+  }
+
   return {
     list,
     page,
@@ -68,5 +100,6 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
         return Promise.resolve()
       return load(page.value + 1)
     },
+    refreshLoaded,
   }
 }
