@@ -18,7 +18,18 @@ describe('useContributions', () => {
     details.close()
     service.release(LOGS)
     await flushPromises()
-    expect([details.show.value, details.list.value]).toEqual([false, []])
+    expect([details.show.value, details.list.value]).toEqual([false, undefined])
+  })
+
+  it('tells a list on its way from an empty one', async () => {
+    service.answer(LOGS, ok([]))
+    service.hold(LOGS)
+    const details = useContributions()
+    details.open({ extActivityRecordId: 1 })
+    expect(details.list.value).toBeUndefined()
+    service.release(LOGS)
+    await flushPromises()
+    expect(details.list.value).toEqual([])
   })
 
   it('keeps the latest period\'s list when an earlier reply comes last', async () => {

@@ -9,10 +9,14 @@ export interface ContributionAsk {
   extActivityRecordLogId?: number
 }
 
-/** The "我的宿筹" sheet's state: opened on one period, closed empty; a reply that comes after a close or another open is dropped. */
+/**
+ * The "我的宿筹" sheet's state: opened on one period, closed empty; a reply that comes after a
+ * close or another open is dropped. `list` is undefined until a reply came, so the sheet can
+ * tell "on its way" from "none".
+ */
 export function useContributions() {
   const show = ref(false)
-  const list = ref<Contribution[]>([])
+  const list = ref<Contribution[]>()
   const latest = useLatestReply()
 
   function open(ask: ContributionAsk): void {
@@ -20,14 +24,14 @@ export function useContributions() {
     const current = latest()
     void call('vip.logList', { ...ask }).then((reply) => {
       const rows = readList<Contribution>(reply)
-      if (current() && rows)
-        list.value = rows
+      if (current())
+        list.value = rows ?? list.value ?? []
     })
   }
 
   function close(): void {
     show.value = false
-    list.value = []
+    list.value = undefined
     latest()
   }
 

@@ -36,6 +36,27 @@ describe('homestay manager', () => {
     expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe('35')
   })
 
+  it('shows neither the end line nor "暂无数据" while the other tab or the sheet is on its way', async () => {
+    answer()
+    service.answer(LOGS, ok([]))
+    const { wrapper } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
+    expect(wrapper.text()).toContain('已经到底')
+    service.hold(MINE)
+    await tab(wrapper, '我的生活').trigger('click')
+    expect(wrapper.text()).not.toContain('已经到底')
+    service.release(MINE)
+    await flushPromises()
+
+    service.hold(LOGS)
+    await wrapper.get('.my-invest').trigger('click')
+    await flushPromises()
+    const sheet = () => wrapper.get('.contribution-sheet').text()
+    expect(sheet()).not.toContain('暂无数据')
+    service.release(LOGS)
+    await flushPromises()
+    expect(sheet()).toContain('暂无数据')
+  })
+
   it('shows the activity state texts it knows, and reloads page 1 on a tab change only', async () => {
     answer()
     const { wrapper } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
