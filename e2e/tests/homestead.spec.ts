@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { expect, test } from '../fixtures'
-import { AK, call, freshUser, screen, settle, toast } from '../support'
+import { AK, call, DEMO_PHONE, freshUser, screen, settle, signIn, toast } from '../support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==', 'base64')
 
@@ -244,5 +244,60 @@ test.describe('homestead land', () => {
       await expect(mylist.getByText(state).first()).toBeVisible()
     await expect(mylist.getByText(/审核留言：/).first()).toBeVisible()
     await shoot(page, 'mylist-demo')
+  })
+
+  test('on a narrow phone a long region gives way with "…" and the years stay whole; the last row clears "发布"', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    const { token } = await signIn(request, DEMO_PHONE)
+    // every offer the screens read gets the longest region of the country
+    const LONG = { province: '新疆维吾尔自治区', city: '伊犁哈萨克自治州', area: '察布查尔锡伯自治县' }
+    await page.route(/\/api\/houseSiteInfo\/(pageData|myList|myDetail)/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      for (const record of body.data?.records ?? [body.data])
+        Object.assign(record, LONG)
+      await route.fulfill({ json: body })
+    })
+    /** Shown whole: nothing of it is cut and it ends inside `within`. */
+    const whole = async (part: Locator, within: Locator) => {
+      expect(await part.evaluate(el => el.scrollWidth <= el.clientWidth)).toBe(true)
+      const [a, b] = [(await part.boundingBox())!, (await within.boundingBox())!]
+      expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5)
+    }
+    /** Cut at its end with "…", on one line. */
+    const cut = (part: Locator) => part.evaluate(el => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')
+
+    await openSignedIn(page, token, `/${TAB}`)
+    const tab = screen(page, TAB)
+    const row = rows(tab).first()
+    await expect(row).toContainText('伊犁哈萨克自治州')
+    await whole(row.getByText(/套 \| \d+年$/), row)
+    expect(await cut(row.getByText('伊犁哈萨克自治州察布查尔锡伯自治县'))).toBe(true)
+    await shoot(page, 'zhaijidi-320')
+
+    // at the end of the list the last row scrolls clear of the floating button
+    const scroller = tab.locator('.xl-layer__scroll')
+    const end = tab.getByText('已经到底', { exact: true })
+    await expect(async () => {
+      await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 15_000 })
+    await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+    const last = (await rows(tab).last().boundingBox())!
+    const button = (await tab.getByRole('button', { name: '发布' }).boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+    await shoot(page, 'zhaijidi-end-320')
+
+    await page.goto(`/#/${MYLIST}`)
+    const card = screen(page, MYLIST).getByRole('article').first()
+    expect(await cut(card.getByText('所在地区: 新疆维吾尔自治区/伊犁哈萨克自治州/察布查尔锡伯自治县'))).toBe(true)
+    await shoot(page, 'mylist-320')
+
+    const [mine] = await myOffers(request, token)
+    await page.goto(`/#/${FORM}?id=${mine!.id}`)
+    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('input')
+    await expect(region).toHaveValue('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
+    expect(await cut(region)).toBe(true)
+    await shoot(page, 'form-320')
   })
 })
