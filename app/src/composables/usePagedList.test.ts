@@ -122,7 +122,7 @@ describe('usePagedList', () => {
         return answering ? records.slice((page - 1) * size, page * size) : undefined
       })
       const remove = (n: number) => records.splice(records.indexOf(n), 1)
-      return { p, asked, remove, silence: () => (answering = false) }
+      return { p, asked, remove, silence: (quiet: boolean) => (answering = !quiet) }
     }
 
     it.each([
@@ -152,15 +152,20 @@ describe('usePagedList', () => {
       expect(s.p.page.value).toBe(2)
     })
 
-    it('keeps the list when a page gets no reply', async () => {
+    it('keeps the list when a page gets no reply, and "重试" asks for all the shown pages again', async () => {
       const s = served(12)
       await s.p.reload()
       await s.p.loadMore()
       s.remove(3)
-      s.silence()
+      s.silence(true)
       await s.p.refreshLoaded()
       expect(s.p.list.value).toEqual(rows(1, 12))
-      expect(s.p.loading.value).toBe(false)
+      expect([s.p.loading.value, s.p.failed.value]).toEqual([false, true])
+      s.silence(false)
+      await s.p.retry()
+      expect(s.p.list.value).toEqual(rows(1, 12).filter(n => n !== 3))
+      expect(s.p.failed.value).toBe(false)
+      expect(s.asked).toEqual([1, 2, 1, 1, 2])
     })
 
     it('gives way to a reload that starts meanwhile', async () => {
