@@ -185,7 +185,7 @@ describe('homestay detail', () => {
   it.each([
     { name: 'an unknown homestay', reply: refused('民宿不存在或已下架'), words: '民宿不存在或已下架', way: '返回' },
     { name: 'no reply', reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
-  ])('$name: the words and "$way" in place of the page, no bar to book from', async ({ reply, words, way }) => {
+  ] as const)('$name: the words and "$way" in place of the page, no bar to book from', async ({ reply, words, way }) => {
     service.answer(DETAIL, reply)
     const { wrapper } = await open()
     expect(wrapper.get('[role="alert"]').text()).toContain(words)

@@ -77,7 +77,7 @@ describe('homestead detail', () => {
   it.each([
     { name: 'an unknown offer', reply: refused('宅基地不存在'), words: '宅基地不存在', way: '返回' },
     { name: 'no reply', reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
-  ])('$name: the words and "$way" in place of the page, no bar', async ({ reply, words, way }) => {
+  ] as const)('$name: the words and "$way" in place of the page, no bar', async ({ reply, words, way }) => {
     service.answer(DETAIL, reply)
     const w = (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
     expect(w.get('[role="alert"]').text()).toContain(words)
