@@ -3,6 +3,7 @@
 // so two quick taps never send the same change twice.
 import type { OwnOffer } from './offer'
 import type { TapGuard } from '@/composables/useTapGuard'
+import { publish } from '@/composables/changes'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { accepted, call, messageOf, readPage, refuse } from '@/utils/call'
@@ -33,6 +34,7 @@ export function useOwnOffers() {
       return false
     }
     tool.toast(messageOf(reply) || '成功', 'none')
+    publish('offers')
     return true
   }
 

@@ -4,7 +4,8 @@ import { deliverReachBottom } from '@/app/stack/lifecycle'
 import { navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
 import { publish as notify } from '@/composables/changes'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import OrderList from './orderlist.vue'
 
@@ -121,5 +122,17 @@ describe('homestay order list', () => {
     expect(tool.toast).toHaveBeenCalledWith('已撤销', 'success')
     expect(notify).toHaveBeenCalledWith('orders:homestay')
     expect(service.callsTo(LIST).map(c => c.data._current)).toEqual([1, 1])
+  })
+
+  it('after no reply says so with "重试", which asks for the same tab again', async () => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await open({ curStatus: '3' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    service.answer(LIST, ok({ records: orders(2) }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-order]')).toHaveLength(2)
+    expect(statuses()).toEqual(['3', '3'])
   })
 })

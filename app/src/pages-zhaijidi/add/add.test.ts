@@ -2,6 +2,7 @@ import type { FakeService } from '@/test-support/fake-service'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBack } from '@/app/frame/back'
+import { publish as notify } from '@/composables/changes'
 import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Add from './add.vue'
@@ -10,6 +11,7 @@ vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), quer
 const top = vi.hoisted(() => ({ id: undefined as number | undefined }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => (top.id === undefined ? [] : [{ id: top.id }]) }))
 vi.mock('@/app/frame/back', () => ({ handleBack: vi.fn() }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const DETAIL = 'houseSiteInfo/myDetail'
 const SAVE = 'houseSiteInfo/save'
@@ -122,6 +124,8 @@ describe('the publishing form', () => {
     await flushPromises()
     expect(service.callsTo(SAVE)).toHaveLength(1)
     expect(tool.toast).toHaveBeenCalledWith('修改成功，等待平台审核', 'none')
+    expect(notify).toHaveBeenCalledOnce()
+    expect(notify).toHaveBeenCalledWith('offers')
     vi.advanceTimersByTime(1499)
     expect(handleBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -136,6 +140,7 @@ describe('the publishing form', () => {
     await submit(wrapper).trigger('click')
     await flushPromises()
     expect(tool.toast).toHaveBeenCalledWith('定价应为大于 0 的金额，最多两位小数', 'none')
+    expect(notify).not.toHaveBeenCalled()
     expect((wrapper.find('input[placeholder="请输入"]').element as HTMLInputElement).value).toBe('临安农房')
     expect(submit(wrapper).attributes('disabled')).toBeUndefined()
 

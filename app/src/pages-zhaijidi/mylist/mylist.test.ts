@@ -2,12 +2,15 @@ import type { FakeService } from '@/test-support/fake-service'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deliverReachBottom } from '@/app/stack/lifecycle'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Mylist from './mylist.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const LIST = 'houseSiteInfo/myList'
 const STATUS = 'houseSiteInfo/updateStatus'
@@ -73,6 +76,7 @@ describe('my offers', () => {
     await flushPromises()
     expect(card('宅基地1').text()).toContain('上架')
     expect(tool.toast).toHaveBeenCalledWith('成功', 'none')
+    expect(notify).toHaveBeenCalledWith('offers')
 
     await button('宅基地1', '上架').trigger('click')
     await flushPromises()
@@ -87,6 +91,7 @@ describe('my offers', () => {
     await flushPromises()
     expect(tool.toast).toHaveBeenCalledWith('宅基地不存在', 'none')
     expect(card('宅基地1').text()).toContain('上架')
+    expect(notify).not.toHaveBeenCalled()
   })
 
   it('asks before deleting and takes out the card of that offer, wherever it stands', async () => {
@@ -97,6 +102,7 @@ describe('my offers', () => {
     expect(service.callsTo(DELETE)[0]!.data).toEqual({ ids: 2 })
     expect(wrapper.findAll('article').map(a => a.find('.zjd-card__title').text())).toEqual(['宅基地1', '宅基地3'])
     expect(tool.toast).toHaveBeenCalledWith('已删除', 'none')
+    expect(notify).toHaveBeenCalledWith('offers')
   })
 
   it('after a deletion on page 1 of 12 asks the shown page again, so page 2 skips nothing', async () => {
@@ -125,5 +131,15 @@ describe('my offers', () => {
     await flushPromises()
     expect(wrapper.findAll('article')).toHaveLength(0)
     expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
+  })
+
+  it('after no reply says so with "重试", which brings the offers', async () => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await mountScreen(Mylist, 'pages-zhaijidi/mylist/mylist')
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    service.answer(LIST, ok({ records: [offer(1)] }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('article')).toHaveLength(1)
   })
 })
