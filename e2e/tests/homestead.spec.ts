@@ -246,6 +246,46 @@ test.describe('homestead land', () => {
     await shoot(page, 'mylist-demo')
   })
 
+  test('deleting an offer on page 1 of 12 still shows all 11 before "已经到底"', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const uploaded = await request.post('/api/aliOss/fileupload', { headers: { ...AK, token }, multipart: { file: { name: 'land.png', mimeType: 'image/png', buffer: PNG } } })
+    const picture = (await uploaded.json()).data as string
+    for (let n = 1; n <= 12; n++) {
+      await call(request, token, 'GET', 'houseSiteInfo/save', {
+        cycleImg: picture,
+        title: `第${n}块地`,
+        areaId: '330106',
+        landUseType: '农房',
+        coverArea: 100,
+        houseArea: 50,
+        transType: '出租',
+        transYear: 10,
+        price: 1000,
+        linkPhone: '13900001111',
+        description: '院子朝南',
+        detailImg: picture,
+      })
+    }
+    await openSignedIn(page, token, `/${MYLIST}`)
+    const mylist = screen(page, MYLIST)
+    const cards = mylist.getByRole('article')
+    await expect(cards).toHaveCount(10)
+    const gone = (await cards.nth(2).locator('.zjd-card__title').textContent())!.trim()
+    await cards.nth(2).getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已删除')).toBeVisible()
+    // page 1 asked again: the first offer of page 2 moved up and the list keeps its length
+    await expect(mylist.getByText(gone, { exact: true })).toHaveCount(0)
+    await expect(cards).toHaveCount(10)
+    const end = mylist.getByText('已经到底', { exact: true })
+    await expect(async () => {
+      await mylist.locator('.xl-layer__scroll').evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 15_000 })
+    const titles = (await mylist.locator('.zjd-card__title').allTextContents()).map(t => t.trim())
+    expect(titles.sort()).toEqual(Array.from({ length: 12 }, (_, i) => `第${i + 1}块地`).filter(t => t !== gone).sort())
+  })
+
   test('on a narrow phone a long region gives way with "…" and the years stay whole; the last row clears "发布"', async ({ page, request }) => {
     await page.setViewportSize({ width: 320, height: 640 })
     const { token } = await signIn(request, DEMO_PHONE)
