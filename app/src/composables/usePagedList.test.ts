@@ -9,6 +9,20 @@ function deferred<T>() {
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
+/** A list whose every page waits for the test; page 1 has come with 10 rows. */
+async function heldPages() {
+  const waits: Array<ReturnType<typeof deferred<number[] | undefined>>> = []
+  const p = usePagedList<number>(() => {
+    const d = deferred<number[] | undefined>()
+    waits.push(d)
+    return d.promise
+  })
+  const first = p.reload()
+  waits[0]!.resolve(rows(1, 10))
+  await first
+  return { p, waits }
+}
+
 describe('usePagedList', () => {
   it('replaces on page 1, appends later pages and ends on a short page', async () => {
     const pages: Record<number, number[]> = { 1: rows(1, 10), 2: rows(11, 3) }
@@ -39,15 +53,7 @@ describe('usePagedList', () => {
   })
 
   it('drops a later page that arrives after a fresh reload', async () => {
-    const waits: Array<ReturnType<typeof deferred<number[] | undefined>>> = []
-    const p = usePagedList<number>(() => {
-      const d = deferred<number[] | undefined>()
-      waits.push(d)
-      return d.promise
-    })
-    const first = p.reload()
-    waits[0].resolve(rows(1, 10))
-    await first
+    const { p, waits } = await heldPages()
     const more = p.loadMore() // page 2 on its way
     const fresh = p.reload({ clear: true }) // pull-down meanwhile
     const [, page2, page1again] = waits
@@ -169,20 +175,12 @@ describe('usePagedList', () => {
     })
 
     it('gives way to a reload that starts meanwhile', async () => {
-      const waits: Array<ReturnType<typeof deferred<number[] | undefined>>> = []
-      const p = usePagedList<number>(() => {
-        const d = deferred<number[] | undefined>()
-        waits.push(d)
-        return d.promise
-      })
-      const first = p.reload()
-      waits[0].resolve(rows(1, 10))
-      await first
+      const { p, waits } = await heldPages()
       const refreshing = p.refreshLoaded()
       const fresh = p.reload({ clear: true })
-      waits[2].resolve(rows(50, 3))
+      waits[2]!.resolve(rows(50, 3))
       await fresh
-      waits[1].resolve(rows(1, 10))
+      waits[1]!.resolve(rows(1, 10))
       await refreshing
       expect(p.list.value).toEqual(rows(50, 3))
       expect(p.loading.value).toBe(false)
