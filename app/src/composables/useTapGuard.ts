@@ -11,10 +11,11 @@ export interface TapGuard {
   busy: Readonly<Ref<boolean>>
 }
 
-export function useTapGuard(options: { holdMs?: number } = {}): TapGuard {
+/** `needsNetwork: false` for work done on the phone alone (a poster saved to the album). */
+export function useTapGuard(options: { holdMs?: number, needsNetwork?: boolean } = {}): TapGuard {
   const busy = ref(false)
   const guard = async (task: () => unknown): Promise<void> => {
-    if (busy.value || refuseOffline())
+    if (busy.value || (options.needsNetwork !== false && refuseOffline()))
       return
     busy.value = true
     const held = options.holdMs ? new Promise(resolve => setTimeout(resolve, options.holdMs)) : undefined
