@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBack } from '@/app/frame/back'
 import { publish as notify } from '@/composables/changes'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Add from './add.vue'
 
@@ -99,12 +100,15 @@ describe('the publishing form', () => {
     document.body.innerHTML = ''
   })
 
-  it('an unknown offer leaves the form empty, with nothing to send', async () => {
-    service.answer(DETAIL, refused('宅基地不存在'))
+  it.each([
+    { reply: refused('宅基地不存在'), words: '宅基地不存在', way: '返回' },
+    { reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('an offer to edit that does not come says "$words" with "$way", and has nothing to send', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
     const { wrapper } = await mountScreen(Add, 'pages-zhaijidi/add/add', { id: '404' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
     expect(wrapper.find('.zjd-form__group').exists()).toBe(false)
-    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
-    expect(submit(wrapper).attributes('disabled')).toBeDefined()
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
   })
 
   it('saves once however often it is tapped, goes back 1.5 s later while on top, and takes no tap after success', async () => {
