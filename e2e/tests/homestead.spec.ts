@@ -335,8 +335,8 @@ test.describe('homestead land', () => {
 
     const [mine] = await myOffers(request, token)
     await page.goto(`/#/${FORM}?id=${mine!.id}`)
-    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('input')
-    await expect(region).toHaveValue('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
+    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('.zjd-form__input')
+    await expect(region).toHaveText('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
     expect(await cut(region)).toBe(true)
     await shoot(page, 'form-320')
   })
