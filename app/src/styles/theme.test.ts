@@ -11,7 +11,7 @@ function files(dir: string): string[] {
     const path = join(dir, name)
     if (statSync(path).isDirectory())
       return files(path)
-    return /\.(vue|css)$/.test(name) && !path.endsWith('theme.css') ? [path] : []
+    return /\.(?:vue|css)$/.test(name) && !path.endsWith('theme.css') ? [path] : []
   })
 }
 
@@ -31,7 +31,7 @@ describe('the theme', () => {
 
   it('is the only place that sizes text', () => {
     const found = sheets.flatMap(({ path, css }) => [...css.matchAll(/font-size:\s*([^;}]+)/g)]
-      .filter(m => !/^var\(--(xl-font-[\w-]+|van-[\w-]+)\)$/.test(m[1]!.trim()))
+      .filter(m => !/^var\(--(?:xl-font-[\w-]+|van-[\w-]+)\)$/.test(m[1]!.trim()))
       .map(m => `${path}: ${m[0]}`))
     expect(found).toEqual([])
   })
