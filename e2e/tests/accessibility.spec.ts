@@ -98,6 +98,14 @@ async function openRoute(page: Page, inFlight: () => number, route: string, n: n
 }
 
 test.describe('accessibility', () => {
+  test('axe runs under the app\'s own Content-Security-Policy', async ({ page }) => {
+    const response = await page.goto('/')
+    expect(response!.headers()['content-security-policy']).toContain(`script-src 'self'`)
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+    expect(await violations(page)).toBeInstanceOf(Array)
+    expect(await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe)).toBe('object')
+  })
+
   test('every registry route is checked', () => {
     expect(ROUTES.length).toBeGreaterThan(60)
     for (const route of Object.keys(QUERIES))
