@@ -218,6 +218,15 @@ test.describe('accessibility', () => {
     await sandbox.getByRole('button', { name: '取消支付' }).click()
     await expect(sandbox).toBeHidden()
 
+    // a question of the toolkit's confirm, its confirm button in the warning colour
+    s = await open('pages-techan/orderdetail/orderdetail', 'id=6')
+    await s.getByRole('button', { name: '确认收货' }).click()
+    const question = page.getByRole('dialog').filter({ hasText: '确认收到货了吗？' })
+    await expect(question).toBeVisible()
+    await check('confirm dialog')
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+
     // the publishing form's pickers and choice sheets
     s = await open('pages-zhaijidi/add/add', 'id=16')
     await s.getByRole('button', { name: '所在地区' }).click()
