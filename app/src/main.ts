@@ -4,12 +4,14 @@ import App from './App.vue'
 import { installAppStateSource } from './app/foreground'
 import { NavTitle, PageDefault } from './app/frame'
 import { installKit } from './app/kit'
+import { installPictureFallback } from './app/picture-fallback'
 import { entryRoute, provideScreen } from './app/pages'
 import { createServices, provideServices } from './app/services'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
+import { startOfflineShell } from './platform/offline-shell'
 import { apiBase } from './utils/api'
 
 async function start(): Promise<void> {
@@ -30,8 +32,9 @@ async function start(): Promise<void> {
   app.use(pinia)
   const store = useGlobalStore(pinia)
 
-  // 2. the controls kit and the page frame for every screen
+  // 2. the controls kit and the page frame for every screen; pictures that cannot come show the placeholder
   installKit()
+  installPictureFallback()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)
 
@@ -42,6 +45,10 @@ async function start(): Promise<void> {
   provideScreen(entryRoute, HomeScreen)
   startNavigation()
   app.mount('#app')
+
+  // 5. the web build's service worker, after the page has loaded
+  if (getPlatform() === 'web')
+    startOfflineShell(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.VITE_OFFLINE_BUILD ?? '')
 }
 
 void start()

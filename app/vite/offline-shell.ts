@@ -1,0 +1,106 @@
+// The web build's service worker (Workbox, made at build time): the start path precached, so
+// the app starts without network; screen chunks, the app's icons and the service's pictures
+// cached as they are used. None in development and none in the phone builds, whose shell is
+// in the package. The page registers it after load (src/platform/offline-shell.ts).
+import type { ManifestEntry } from 'workbox-build'
+import type { OfflineCacheKind } from '../src/platform/offline-caches.ts'
+import type { Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { VitePWA } from 'vite-plugin-pwa'
+import { ICON_ENTRIES, ICONS_CACHE, offlineCacheKind, PICTURE_ENTRIES, PICTURES_CACHE, SCREEN_ENTRIES, screensCache } from '../src/platform/offline-caches.ts'
+
+export const WORKER_FILE = 'sw.js'
+
+interface ManifestChunk { file: string, css?: string[], imports?: string[] }
+
+/** The files the home tab needs before it can draw: the entry, its static imports and their stylesheets. */
+export function startPathFiles(manifest: Record<string, ManifestChunk>): Set<string> {
+  const files = new Set<string>(['index.html'])
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key))
+      return
+    seen.add(key)
+    files.add(chunk.file)
+    chunk.css?.forEach(file => files.add(file))
+    chunk.imports?.forEach(visit)
+  }
+  visit('index.html')
+  return files
+}
+
+// The worker is written out as text: its route matchers carry the one rule of
+// src/platform/offline-caches.ts by its source.
+function matcherOf(kind: OfflineCacheKind): () => boolean {
+  // eslint-disable-next-line no-new-func -- the only way to hand Workbox a matcher built from shared source
+  return new Function('options', `const kindOf = ${offlineCacheKind.toString()}
+return kindOf(options.url, options.sameOrigin, options.request.destination === 'image') === ${JSON.stringify(kind)}`) as () => boolean
+}
+
+export function offlineShell(): Plugin[] {
+  // a new build gets new chunk caches; the page drops the older builds' ones
+  const build = Date.now().toString(36)
+  let outDir = ''
+  const options: Parameters<typeof VitePWA>[0] = {
+    strategies: 'generateSW',
+    filename: WORKER_FILE,
+    // the page registers it itself, after load; no web manifest: the app is not installed from the browser
+    injectRegister: false,
+    manifest: false,
+    // a new build waits until every page of the old one is gone: it takes over at the next start
+    registerType: 'prompt',
+    workbox: {
+      skipWaiting: false,
+      // the first start's page is already this build's: it may use the worker at once
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/tabs/*.png', 'static/images/nodata.png', 'static/images/picture.svg'],
+      manifestTransforms: [(entries) => {
+        const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+        const start = startPathFiles(manifest)
+        const keep = (entry: ManifestEntry) => !entry.url.startsWith('assets/') || start.has(entry.url)
+        return { manifest: entries.filter(keep) }
+      }],
+      // hashed names carry their version already
+      dontCacheBustURLsMatching: /^assets\//,
+      navigateFallback: 'index.html',
+      // the app lives at the root (its routes are in the hash); the stand-in's other pages are not the app
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+      runtimeCaching: [
+        {
+          urlPattern: matcherOf('screens'),
+          handler: 'CacheFirst',
+          options: { cacheName: screensCache(build), expiration: { maxEntries: SCREEN_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          urlPattern: matcherOf('icons'),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: ICONS_CACHE, expiration: { maxEntries: ICON_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          // a picture keeps its address while it lives (uploads get new names): the kept one is good
+          urlPattern: matcherOf('pictures'),
+          handler: 'CacheFirst',
+          options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: PICTURE_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+        },
+      ],
+    },
+  }
+  return [
+    {
+      name: 'xl-offline-shell',
+      config(_config, { command, mode }) {
+        const on = command === 'build' && mode !== 'phone'
+        options.disable = !on
+        return { define: { 'import.meta.env.VITE_OFFLINE_BUILD': JSON.stringify(on ? build : '') } }
+      },
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir)
+      },
+    },
+    ...VitePWA(options),
+  ]
+}
