@@ -223,6 +223,16 @@ export function vipOrderRecord(o: VipOrderRow) {
   }
 }
 
+/** A new VIP order as the cashier reads it: nothing deducted, the whole price to pay. */
+export function vipCashierRecord(o: VipOrderRow) {
+  return {
+    ...vipOrderRecord(o),
+    actualPayment: yuanText(o.amount_fen),
+    deductionMoney: yuanText(0),
+    deductionIntegral: 0,
+  }
+}
+
 /** The top-up order as the cashier reads it: nothing deducted, the whole amount to pay. */
 export function rechargeOrderRecord(o: RechargeOrderRow) {
   return {
