@@ -1,10 +1,10 @@
+import type { Plugin } from 'vite'
 // The web build's service worker (Workbox, made at build time): the start path precached, so
 // the app starts without network; screen chunks, the app's icons and the service's pictures
 // cached as they are used. None in development and none in the phone builds, whose shell is
 // in the package. The page registers it after load (src/platform/offline-shell.ts).
 import type { ManifestEntry } from 'workbox-build'
 import type { OfflineCacheKind } from '../src/platform/offline-caches.ts'
-import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { VitePWA } from 'vite-plugin-pwa'

@@ -2,11 +2,13 @@
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
 // while page 3 is still on its way never appends page 3 to the fresh list. A page that got
 // no usable reply leaves the list as it was and marks it failed; `retry` asks for that page
-// again, and so does the network coming back.
+// again, and so does the network coming back. A first page kept on the device is shown with
+// the kept-content line and asked again when the network returns.
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
 import { retryWhenOnline } from './loadState'
+import { useKeptNote } from './useKeptNote'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -43,6 +45,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const failed = ref(false)
   let generation = 0
   let failedPage = 1
+  const noteKept = useKeptNote(() => load(1))
 
   async function load(p: number) {
     const mine = ++generation
@@ -63,6 +66,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       failedPage = p
       return
     }
+    if (p === 1)
+      noteKept(records)
     loaded.value = true
     page.value = p
     list.value = p === 1 ? records : list.value.concat(records)

@@ -155,6 +155,16 @@ export function keepReply(slot: KeptSlot, reply: unknown, token: string, now = D
 
 const keptTimes = new WeakMap<object, number>()
 
+// the reply and what the readers take out of it (`data`, `data.records`), so a loader that
+// holds only the records can still tell they were kept
+function markKept(reply: Envelope, at: number): void {
+  const data = reply.data as { records?: unknown } | null
+  for (const part of [reply, data, data && typeof data === 'object' ? data.records : undefined]) {
+    if (part && typeof part === 'object')
+      keptTimes.set(part, at)
+  }
+}
+
 /** The kept reply of a read, marked with the time it was kept; undefined when none is kept. */
 export function keptReply(slot: KeptSlot, token: string): Promise<Envelope | undefined> {
   if (token !== slot.token)
@@ -167,12 +177,12 @@ export function keptReply(slot: KeptSlot, token: string): Promise<Envelope | und
     const entry = await keptDb().get(storageKey(account, slot.id)) as KeptEntry | undefined
     if (!entry || typeof entry.at !== 'number' || !isKeepable(entry.reply))
       return undefined
-    keptTimes.set(entry.reply, entry.at)
+    markKept(entry.reply, entry.at)
     return entry.reply
   })
 }
 
-/** When a reply was kept, for a reply handed back from the device; undefined for a fresh one. */
+/** When a reply (or its data, or its page of records) was kept; undefined for a fresh one. */
 export function keptAt(reply: unknown): number | undefined {
   return reply && typeof reply === 'object' ? keptTimes.get(reply) : undefined
 }
