@@ -23,6 +23,8 @@ export const KEPT_READS: Readonly<Partial<Record<EndpointKey, Keeping>>> = Objec
   'order.exchangeOrderList': 'first-page',
   // details
   'minsu.detail': 'any',
+  // the host's block of the homestay detail
+  'minsu.storeDetail': 'any',
   'zhaijidi.detail': 'any',
   'techan.detail': 'any',
   'news.detail': 'any',
