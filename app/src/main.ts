@@ -9,6 +9,7 @@ import { installPictureFallback } from './app/picture-fallback'
 import { createServices, provideServices } from './app/services'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
+import LoadState from './components/load-state/LoadState.vue'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
 import { startOfflineShell } from './platform/offline-shell'
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
   installPictureFallback()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)
+  // what a screen shows when its own chunk could not come
+  app.component('LoadState', LoadState)
 
   // 3. the four shared services
   provideServices(app, createServices(store))

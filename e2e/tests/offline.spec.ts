@@ -70,4 +70,20 @@ test.describe('without network', () => {
     await expect(home.locator('.kept-line')).toHaveCount(0)
     expect(cartAdds).toEqual([])
   })
+
+  test('a screen never opened says the network is gone, and comes once it is back', async ({ page, context }) => {
+    await page.goto('/')
+    await expect(page.locator('.minsu-card__item').first()).toBeVisible()
+    await workerInControl(page)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('.kept-line')).toHaveText(KEPT_LINE)
+
+    await page.locator('nav.xl-tabbar').getByText('民宿').click()
+    const tab = screen(page, 'pages/minsu/minsu')
+    await expect(tab.getByText('网络不可用，请检查网络后重试')).toBeVisible()
+    await expect(tab.getByRole('button', { name: '重试' })).toBeVisible()
+    await context.setOffline(false)
+    await expect(tab.locator('.minsu-list__item').first()).toBeVisible()
+  })
 })
