@@ -33,13 +33,13 @@ test.describe('without network', () => {
     await page.goto('/#/pages-techan/detail/detail?id=1')
     const product = screen(page, 'pages-techan/detail/detail')
     await expect(product.locator('.techan-detail__name')).not.toBeEmpty()
-    const productName = await product.locator('.techan-detail__name').innerText()
+    const productName = (await product.locator('.techan-detail__name').textContent())!.trim()
 
     await page.goto('/')
     await home.locator('.minsu-card__item').first().click()
     const detail = screen(page, 'pages-minsu/detail/detail')
     await expect(detail.locator('.minsu-detail__title')).not.toBeEmpty()
-    const title = await detail.locator('.minsu-detail__title').innerText()
+    const title = (await detail.locator('.minsu-detail__title').textContent())!.trim()
     const detailUrl = page.url()
     await expect(page.locator('.kept-line')).toHaveCount(0)
 
@@ -55,7 +55,9 @@ test.describe('without network', () => {
     await expect(home.locator('.kept-line')).toHaveText(KEPT_LINE)
 
     // a product kept from before: adding it to the cart says the network is gone
-    await page.evaluate(() => { location.hash = '#/pages-techan/detail/detail?id=1' })
+    await page.evaluate(() => {
+      location.hash = '#/pages-techan/detail/detail?id=1'
+    })
     await expect(product.locator('.techan-detail__name')).toHaveText(productName)
     await product.locator('.product-footer').getByText('加入购物车', { exact: true }).click()
     // the words that follow are the tap's own, not those of a read a moment ago
