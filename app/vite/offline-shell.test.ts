@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { offlineShell, startPathFiles } from './offline-shell'
+import { offlineShell } from './offline-shell'
+import { startPath } from './start-path'
 
 describe('the offline shell of the web build', () => {
   it('precaches the entry, its static imports and their stylesheets, not the lazy screens', () => {
@@ -9,7 +10,7 @@ describe('the offline shell of the web build', () => {
       '_app.js': { file: 'assets/app-2.js', imports: ['index.html'], css: ['assets/app-2.css'] },
       'src/pages-minsu/detail/detail.vue': { file: 'assets/detail-3.js', imports: ['_app.js'] },
     }
-    expect([...startPathFiles(manifest)].sort()).toEqual(['assets/app-2.css', 'assets/app-2.js', 'assets/index-1.css', 'assets/index-1.js', 'index.html'])
+    expect([...startPath(manifest).files].sort()).toEqual(['assets/app-2.css', 'assets/app-2.js', 'assets/index-1.css', 'assets/index-1.js'])
   })
 
   it.each([

@@ -5,31 +5,14 @@ import type { Plugin } from 'vite'
 // in the package. The page registers it after load (src/platform/offline-shell.ts).
 import type { ManifestEntry } from 'workbox-build'
 import type { OfflineCacheKind } from '../src/platform/offline-caches.ts'
+import type { BuildManifest } from './start-path.ts'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { VitePWA } from 'vite-plugin-pwa'
 import { ICON_ENTRIES, ICONS_CACHE, offlineCacheKind, PICTURE_ENTRIES, PICTURES_CACHE, SCREEN_ENTRIES, screensCache } from '../src/platform/offline-caches.ts'
+import { startPath } from './start-path.ts'
 
 export const WORKER_FILE = 'sw.js'
-
-interface ManifestChunk { file: string, css?: string[], imports?: string[] }
-
-/** The files the home tab needs before it can draw: the entry, its static imports and their stylesheets. */
-export function startPathFiles(manifest: Record<string, ManifestChunk>): Set<string> {
-  const files = new Set<string>(['index.html'])
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key))
-      return
-    seen.add(key)
-    files.add(chunk.file)
-    chunk.css?.forEach(file => files.add(file))
-    chunk.imports?.forEach(visit)
-  }
-  visit('index.html')
-  return files
-}
 
 // The worker is written out as text: its route matchers carry the one rule of
 // src/platform/offline-caches.ts by its source.
@@ -59,9 +42,9 @@ export function offlineShell(): Plugin[] {
       inlineWorkboxRuntime: true,
       globPatterns: ['index.html', 'assets/*.{js,css}', 'static/tabs/*.png', 'static/images/nodata.png', 'static/images/picture.svg'],
       manifestTransforms: [(entries) => {
-        const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-        const start = startPathFiles(manifest)
-        const keep = (entry: ManifestEntry) => !entry.url.startsWith('assets/') || start.has(entry.url)
+        const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as BuildManifest
+        const { files } = startPath(manifest)
+        const keep = (entry: ManifestEntry) => !entry.url.startsWith('assets/') || files.has(entry.url)
         return { manifest: entries.filter(keep) }
       }],
       // hashed names carry their version already
