@@ -99,7 +99,8 @@ function recordRequests(cdp) {
   })
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const r = requests.get(requestId)
-    if (r && (response.fromDiskCache || response.fromPrefetchCache))
+    // the service worker's answers come from its caches, not the network
+    if (r && (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker))
       r.cached = true
   })
   return requests

@@ -40,7 +40,9 @@ export function offlineShell(): Plugin[] {
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
-      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/tabs/*.png', 'static/images/nodata.png', 'static/images/picture.svg'],
+      // the tab icons come with the first start's page and go into the icons cache from there;
+      // the placeholder must be there even if no picture failed yet
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/images/nodata.png', 'static/images/picture.svg'],
       manifestTransforms: [(entries) => {
         const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as BuildManifest
         const { files } = startPath(manifest)
