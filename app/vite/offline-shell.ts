@@ -54,22 +54,24 @@ export function offlineShell(): Plugin[] {
       navigateFallback: 'index.html',
       // the app lives at the root (its routes are in the hash); the stand-in's other pages are not the app
       navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+      // the stand-in varies on Origin, which a module script's request carries and the page's own
+      // seeding of the cache does not; a kept file is the same either way
       runtimeCaching: [
         {
           urlPattern: matcherOf('screens'),
           handler: 'CacheFirst',
-          options: { cacheName: screensCache(build), expiration: { maxEntries: SCREEN_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: screensCache(build), matchOptions: { ignoreVary: true }, expiration: { maxEntries: SCREEN_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
         },
         {
           urlPattern: matcherOf('icons'),
           handler: 'StaleWhileRevalidate',
-          options: { cacheName: ICONS_CACHE, expiration: { maxEntries: ICON_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: ICONS_CACHE, matchOptions: { ignoreVary: true }, expiration: { maxEntries: ICON_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
         },
         {
           // a picture keeps its address while it lives (uploads get new names): the kept one is good
           urlPattern: matcherOf('pictures'),
           handler: 'CacheFirst',
-          options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: PICTURE_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: PICTURES_CACHE, matchOptions: { ignoreVary: true }, expiration: { maxEntries: PICTURE_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
         },
       ],
     },
