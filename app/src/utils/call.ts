@@ -27,8 +27,6 @@ export interface CallOptions {
   method?: 'get' | 'post'
   /** show the loading indicator (default true) */
   isLoading?: boolean
-  /** the read decides a step (a balance before a payment): never kept, never replayed */
-  fresh?: boolean
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -39,7 +37,7 @@ function isEnvelope(body: unknown): body is Envelope {
 /** Sends through the service client; the not-signed-in dialog and the loading indicator work as ever. */
 export function call(key: EndpointKey, data: RequestData = {}, options: CallOptions = {}): Promise<Reply> {
   const method = options.method ?? 'get'
-  const slot = keptSlotOf(key, data, readToken(), options)
+  const slot = keptSlotOf(key, data, readToken())
   return new Promise((resolve) => {
     request[method]({
       url: apiUrl(key),

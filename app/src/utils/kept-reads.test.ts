@@ -1,9 +1,10 @@
+import type { EndpointKey } from './api'
 import type { RequestOptions } from './request'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryKeptDb, installKeptDb } from '@/platform/kept-db'
 import { setStorageSync } from '@/platform/storage'
 import { call, keptAt, readRecord } from './call'
-import { forgetAccountReads, keepReply, KEPT_BYTES, keptReply, keptSlotOf } from './kept-reads'
+import { forgetAccountReads, keepReply, KEPT_BYTES, KEPT_READS, keptReply, keptSlotOf, NEVER_KEPT } from './kept-reads'
 import { request } from './request'
 import { forgetToken, storeToken } from './session'
 
@@ -28,11 +29,11 @@ function answerOnce(body: unknown | Error) {
 }
 
 // a read whose reply arrives, then the same read without network
-async function roundTrip(key: Parameters<typeof call>[0], data: Record<string, unknown>, options = {}) {
+async function roundTrip(key: Parameters<typeof call>[0], data: Record<string, unknown>) {
   answerOnce(ok({ id: 7 }))
-  await call(key, data, options)
+  await call(key, data)
   answerOnce(new Error('offline'))
-  return call(key, data, options)
+  return call(key, data)
 }
 
 describe('kept reads through call', () => {
@@ -63,18 +64,22 @@ describe('kept reads through call', () => {
   })
 
   it.each([
-    ['payment status', 'order.orderStatus', { orderNum: 'A1' }, {}],
-    ['payment preparation', 'order.payprepay', { orderNum: 'A1' }, {}],
-    ['a temporary order', 'minsu.tempOrder', { id: 1 }, {}],
-    ['a formal order', 'order.exchangeOrderFormalOrder', { id: 1 }, {}],
-    ['a code', 'user.sendSMS', { phone: '13800138000' }, {}],
-    ['a write', 'cart.shoppingcartadd', { id: 1 }, {}],
-    ['a balance read for a payment', 'user.loadmine', {}, { fresh: true }],
-    ['a later page', 'minsu.list', { _current: 2, _size: 10 }, {}],
-  ] as const)('never keeps or replays %s', async (_, key, data, options) => {
-    const reply = await roundTrip(key, data, options)
+    ['payment status', 'order.orderStatus', { orderNum: 'A1' }],
+    ['payment preparation', 'order.payprepay', { orderNum: 'A1' }],
+    ['a temporary order', 'minsu.tempOrder', { id: 1 }],
+    ['a formal order', 'order.exchangeOrderFormalOrder', { id: 1 }],
+    ['a code', 'user.sendSMS', { phone: '13800138000' }],
+    ['a write', 'cart.shoppingcartadd', { id: 1 }],
+    ['a member balance read before a conversion or payment', 'user.viploadmine', {}],
+    ['a later page', 'minsu.list', { _current: 2, _size: 10 }],
+  ] as const)('never keeps or replays %s', async (_, key, data) => {
+    const reply = await roundTrip(key, data)
     expect(reply).toBeUndefined()
     expect(db.entries.size).toBe(0)
+  })
+
+  it('lists nothing that decides a step among the kept reads', () => {
+    expect(Object.keys(KEPT_READS).filter(key => NEVER_KEPT.has(key as EndpointKey))).toEqual([])
   })
 
   it.each([

@@ -32,6 +32,33 @@ export const KEPT_READS: Readonly<Partial<Record<EndpointKey, Keeping>>> = Objec
   'user.loadmine': 'any',
 })
 
+/**
+ * What decides a step or acts is never kept, even if someone lists it above: payment status
+ * and preparation, payments, temporary and formal orders, the member balances read before a
+ * conversion, withdrawal or payment, the payment ways, codes.
+ */
+export const NEVER_KEPT: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'order.orderStatus',
+  'order.payprepay',
+  'order.balancepay',
+  'user.reapalPay',
+  'user.getPayway',
+  'user.viploadmine',
+  'order.exchangeOrderTempOrder',
+  'order.exchangeOrderFormalOrder',
+  'order.scanTempOrder',
+  'order.scanFormalOrder',
+  'minsu.tempOrder',
+  'minsu.FormalOrder',
+  'vip.genTempOrder',
+  'vip.genFormalOrder',
+  'user.rechargeTemp',
+  'user.rechargeFormal',
+  'user.sendSMS',
+  'user.sendSMS2',
+  'user.getBindCode',
+])
+
 /** About 5 MB of replies; the oldest go first. */
 export const KEPT_BYTES = 5 * 1024 * 1024
 
@@ -64,13 +91,10 @@ function isFirstPage(data: RequestData): boolean {
   return page === undefined || Number(page) === 1
 }
 
-/**
- * Where a read's reply is kept, or undefined when it never is: not in the table, a later page,
- * or a read that decides a step (`fresh`, e.g. a balance read for a payment).
- */
-export function keptSlotOf(key: EndpointKey, data: RequestData, token: string, options: { fresh?: boolean } = {}): KeptSlot | undefined {
+/** Where a read's reply is kept, or undefined when it never is: not in the table, never kept, or a later page. */
+export function keptSlotOf(key: EndpointKey, data: RequestData, token: string): KeptSlot | undefined {
   const keeping = KEPT_READS[key]
-  if (!keeping || options.fresh || (keeping === 'first-page' && !isFirstPage(data)))
+  if (!keeping || NEVER_KEPT.has(key) || (keeping === 'first-page' && !isFirstPage(data)))
     return undefined
   return { id: `${key} ${stableText(data)}`, token }
 }
