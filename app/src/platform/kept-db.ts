@@ -2,7 +2,7 @@
 // phones' web views. Where IndexedDB is missing or refuses (a private window), nothing is
 // kept: every operation resolves, reads with undefined.
 import type { UseStore } from 'idb-keyval'
-import { clear, createStore, delMany, get, set } from 'idb-keyval'
+import { clear, delMany, get, promisifyRequest, set } from 'idb-keyval'
 
 export interface KeptDbFacility {
   get: (key: string) => Promise<unknown>
@@ -20,9 +20,27 @@ function quiet<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+// idb-keyval's own store, except that it lets go of the database when another page or the
+// cache clearing deletes it, instead of holding that deletion up until the app closes
+function releasingStore(dbName: string, storeName: string): UseStore {
+  let opened: Promise<IDBDatabase> | undefined
+  const open = () => {
+    const request = indexedDB.open(dbName)
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName)
+    return promisifyRequest(request).then((db) => {
+      db.onversionchange = () => {
+        db.close()
+        opened = undefined
+      }
+      return db
+    })
+  }
+  return (txMode, callback) => (opened ??= open()).then(db => callback(db.transaction(storeName, txMode).objectStore(storeName)))
+}
+
 export function createIndexedKeptDb(): KeptDbFacility {
   let store: UseStore | undefined
-  const db = () => (store ??= createStore('xlty-kept', 'replies'))
+  const db = () => (store ??= releasingStore('xlty-kept', 'replies'))
   return {
     get: key => quiet(() => get(key, db()), undefined),
     set: (key, value) => quiet(() => set(key, value, db()), undefined),
