@@ -150,6 +150,15 @@ describe('kept reads\' bound', () => {
     expect(await keptReply(slots[1]!, '')).toBeDefined()
   })
 
+  it('drops what it kept of a read the service now refuses (a product taken down)', async () => {
+    answerOnce(ok({ id: 1 }))
+    await call('techan.detail', { id: 1 })
+    answerOnce({ success: false, message: '商品不存在或已下架', data: null })
+    await call('techan.detail', { id: 1 })
+    answerOnce(new Error('offline'))
+    expect(await call('techan.detail', { id: 1 })).toBeUndefined()
+  })
+
   it('keeps one entry per read, the newest reply', async () => {
     const slot = keptSlotOf('zhaijidi.detail', { id: 1 }, '')!
     await keepReply(slot, ok({ v: 1 }), '', 1)

@@ -144,8 +144,17 @@ function isKeepable(reply: unknown): reply is Envelope {
   return success === true && rescode !== 3 && rescode !== '3'
 }
 
-/** Keeps a successful reply; the oldest entries make room. `token` is the one stored now. */
+function isRefusal(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && (reply as Envelope).success === false
+}
+
+/**
+ * Keeps a successful reply; the oldest entries make room. A refusal (the record is gone) drops
+ * what was kept for the read. `token` is the one stored now.
+ */
 export function keepReply(slot: KeptSlot, reply: unknown, token: string, now = Date.now()): Promise<void> {
+  if (isRefusal(reply))
+    return forgetReply(slot, token)
   if (!isKeepable(reply))
     return Promise.resolve()
   return serial(async () => {
@@ -175,6 +184,21 @@ export function keepReply(slot: KeptSlot, reply: unknown, token: string, now = D
     }
     await keptDb().set(key, entry)
     await keptDb().remove(gone)
+    await keptDb().set(INDEX_KEY, index)
+  })
+}
+
+function forgetReply(slot: KeptSlot, token: string): Promise<void> {
+  return serial(async () => {
+    const account = token === slot.token ? await accountOf(slot.token) : undefined
+    if (!account)
+      return
+    const key = storageKey(account, slot.id)
+    const index = await readIndex()
+    if (!index[key])
+      return
+    delete index[key]
+    await keptDb().remove([key])
     await keptDb().set(INDEX_KEY, index)
   })
 }
