@@ -14,6 +14,7 @@ import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
 import { startOfflineShell } from './platform/offline-shell'
 import { apiBase } from './utils/api'
+import { watchConnection } from './utils/connection'
 
 async function start(): Promise<void> {
   // 0. the web target's payment sandbox; on a phone then the native facilities, which put the
@@ -40,6 +41,9 @@ async function start(): Promise<void> {
   app.component('NavTitle', NavTitle)
   // what a screen shows when its own chunk could not come
   app.component('LoadState', LoadState)
+
+  // a lost network is told from the moment it goes, not only at the next request
+  watchConnection()
 
   // 3. the four shared services
   provideServices(app, createServices(store))

@@ -47,6 +47,7 @@ test.describe('without network', () => {
     await context.setOffline(true)
     await page.reload()
     await expect(detail.locator('.minsu-detail__title')).toHaveText(title)
+    await expect(detail.locator('.kept-line')).toHaveText(KEPT_LINE)
     expect(page.url()).toBe(detailUrl)
 
     await detail.getByRole('button', { name: '返回' }).first().click()
@@ -59,6 +60,7 @@ test.describe('without network', () => {
       location.hash = '#/pages-techan/detail/detail?id=1'
     })
     await expect(product.locator('.techan-detail__name')).toHaveText(productName)
+    await expect(product.locator('.kept-line')).toHaveText(KEPT_LINE)
     await product.locator('.product-footer').getByText('加入购物车', { exact: true }).click()
     // the words that follow are the tap's own, not those of a read a moment ago
     await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)

@@ -44,6 +44,11 @@ export function memberKind(value: string | undefined): MemberKind {
   throw new Refusal(UNKNOWN_KIND)
 }
 
+/** A kind that narrows a list; none given means every kind. */
+export function optionalMemberKind(value: string | undefined): MemberKind | undefined {
+  return value === undefined || value === '' ? undefined : memberKind(value)
+}
+
 // ---- amounts ----
 
 /** The most one top-up or offline report may bring: ¥1,000,000. */
