@@ -151,11 +151,18 @@ test.describe('home tab and discovery', () => {
     await expect(words).toHaveCount(0)
     await field.fill('')
     await expect(words.locator('.search__word')).toHaveText(['竹', '古'])
+    // a tap while the emptied field still has the focus searches the word alone
+    const keywords: string[] = []
+    page.on('request', req => req.url().includes('/api/homestayInfo/pageData') && keywords.push(new URL(req.url()).searchParams.get('keyword') ?? ''))
+    await words.getByRole('button', { name: '古' }).click()
+    await expect(field).toHaveValue('古')
+    await expect(search.locator('.minsu-list__item', { hasText: '太湖·东山橘园' })).toBeVisible()
+    expect(keywords).toEqual(['古'])
 
     // they stay on the device, and a tap searches in the tab on show
     await page.reload()
     await search.getByRole('tab', { name: '特产' }).click()
-    await expect(words.locator('.search__word')).toHaveText(['竹', '古'])
+    await expect(words.locator('.search__word')).toHaveText(['古', '竹'])
     const asked = page.waitForRequest(req => req.url().includes('/api/merchandise/pageData') && new URL(req.url()).searchParams.get('keyword') === '古')
     await words.getByRole('button', { name: '古' }).click()
     await asked
