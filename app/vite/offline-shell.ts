@@ -68,9 +68,9 @@ export function offlineShell(): Plugin[] {
           options: { cacheName: ICONS_CACHE, matchOptions: { ignoreVary: true }, expiration: { maxEntries: ICON_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
         },
         {
-          // a picture keeps its address while it lives (uploads get new names): the kept one is good
+          // shown from the cache at once, and freshened behind it as the browser would have
           urlPattern: matcherOf('pictures'),
-          handler: 'CacheFirst',
+          handler: 'StaleWhileRevalidate',
           options: { cacheName: PICTURES_CACHE, matchOptions: { ignoreVary: true }, expiration: { maxEntries: PICTURE_ENTRIES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
         },
       ],
