@@ -7,7 +7,7 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
-import { retryWhenOnline } from './loadState'
+import { failedText, retryWhenOnline } from './loadState'
 import { useKeptNote } from './useKeptNote'
 
 export interface PagedList<T> {
@@ -22,6 +22,8 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** the latest load got no usable reply; what had arrived stays in `list` */
   failed: Ref<boolean>
+  /** why the latest load failed, taken when it failed (for the state widget's `message`) */
+  message: Ref<string>
   /** for the shared state widget: waiting until a page came, failed while nothing is shown */
   state: ComputedRef<LoadState>
   /** Asks again for the page that failed. */
@@ -49,6 +51,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
+  const message = ref('')
   let generation = 0
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
@@ -69,6 +72,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     if (mine !== generation)
       return
     if (!Array.isArray(records)) {
+      message.value = failedText()
       failed.value = true
       again = () => load(p)
       return
@@ -127,6 +131,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     loading,
     loaded,
     failed,
+    message,
     state: computed(() => failed.value && !list.value.length ? 'failed' : loaded.value ? 'shown' : 'waiting'),
     retry,
     empty: computed(() => loaded.value && !loading.value && !failed.value && !list.value.length),
