@@ -2,11 +2,13 @@
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
 // while page 3 is still on its way never appends page 3 to the fresh list. A page that got
 // no usable reply leaves the list as it was and marks it failed; `retry` asks for that page
-// again, and so does the network coming back.
+// again, and so does the network coming back. A first page kept on the device is shown with
+// the kept-content line and asked again when the network returns.
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
 import { failedText, retryWhenOnline } from './loadState'
+import { useKeptNote } from './useKeptNote'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -53,6 +55,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   let generation = 0
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
+  const noteKept = useKeptNote(() => load(1))
 
   async function load(p: number) {
     const mine = ++generation
@@ -74,6 +77,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       again = () => load(p)
       return
     }
+    if (p === 1)
+      noteKept(records)
     loaded.value = true
     page.value = p
     list.value = p === 1 ? records : list.value.concat(records)
@@ -84,6 +89,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     const mine = ++generation
     const last = page.value
     const fresh: T[] = []
+    let first: T[] = []
     let p = 0
     let ended = false
     loading.value = true
@@ -98,6 +104,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
           again = refreshLoaded
           return
         }
+        if (p === 1)
+          first = records
         fresh.push(...records)
         ended = records.length < pageSize
       }
@@ -106,6 +114,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       if (mine === generation)
         loading.value = false
     }
+    noteKept(first)
     loaded.value = true
     page.value = p
     list.value = fresh

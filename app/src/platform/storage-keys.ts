@@ -16,6 +16,8 @@ export const STORAGE_KEYS = Object.freeze([
   'payUrl',
   /** the elder mode as the person last set it: true, false, or absent while never chosen */
   'elderMode',
+  /** the search screen's last words, newest first */
+  'searchWords',
 ] as const)
 
 export type StorageKey = typeof STORAGE_KEYS[number]
