@@ -338,8 +338,15 @@ test.describe('accessibility', () => {
         const main = [...chars.entries()].reduce((a, b) => (b[1] > a[1] ? b : a))[0]
         const scroller = layer.querySelector('.xl-layer__scroll')!
         const tabLabels = [...document.querySelectorAll('.xl-tabbar__label')].map(l => Number.parseFloat(getComputedStyle(l).fontSize))
+        const controls = [...layer.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"]')]
+          .filter(el => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0)
+        const small = controls.filter((el) => {
+          const box = el.getBoundingClientRect()
+          return box.width < 47.5 || box.height < 47.5
+        }).map(el => `${el.className || el.tagName} ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`)
         return {
           main,
+          small,
           smallest: Math.min(...sizes, ...tabLabels),
           overflow: Math.max(document.documentElement.scrollWidth - window.innerWidth, scroller.scrollWidth - scroller.clientWidth),
         }
@@ -380,6 +387,7 @@ test.describe('accessibility', () => {
         expect.soft(text.main, `${route}: main text`).toBeGreaterThanOrEqual(18)
         expect.soft(text.smallest, `${route}: smallest text`).toBeGreaterThanOrEqual(14)
         expect.soft(text.overflow, `${route}: wider than the screen`).toBeLessThanOrEqual(0)
+        expect.soft(text.small, `${route}: controls under 48 × 48 px`).toEqual([])
         await page.screenshot({ path: test.info().outputPath(`elder-${route.replaceAll('/', '-')}.png`) })
       }
 
