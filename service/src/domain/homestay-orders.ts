@@ -166,7 +166,7 @@ export function priceStay(app: FastifyInstance, userId: number, input: BookingIn
   const totalFen = homestay.price_fen * stay.nights
   // read here, inside the caller's transaction: the balance may have moved since sign-in
   const balanceFen = app.repos.users.findById(userId)?.balance_fen ?? 0
-  const percent = app.repos.homestayOrders.deductPercent(userId)
+  const percent = app.repos.holds.deductPercent(userId)
   const maxDeductionFen = Math.min(balanceFen, Math.floor((totalFen * percent) / 100))
   return { ...stay, homestay, totalFen, maxDeductionFen, preGiveIntegral: pointsFor(totalFen) }
 }
@@ -189,7 +189,7 @@ export const homestayOrderKind: OrderKind = {
     })
     if (!moved)
       throw new Refusal('订单状态已变化，请刷新后重试')
-    repo.spendHold(HOMESTAY_KIND, order.orderNum, paid.paidAt)
+    app.repos.holds.spendHold(HOMESTAY_KIND, order.orderNum, paid.paidAt)
   },
 }
 

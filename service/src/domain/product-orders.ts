@@ -389,7 +389,7 @@ export const productOrderKind: OrderKind = {
     })
     if (!moved)
       throw new Refusal('订单状态已变化，请刷新后重试')
-    app.repos.homestayOrders.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
+    app.repos.holds.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
     for (const l of repo.lines(o.id))
       app.repos.products.addSold(l.product_id, l.num, paid.paidAt)
   },

@@ -84,7 +84,7 @@ function isVip(user: UserRow): boolean {
 function priceFor(app: FastifyInstance, user: UserRow, lines: readonly BasketLine[], sendType: number) {
   // read here, inside the caller's transaction: the balance may have moved since sign-in
   const balanceFen = app.repos.users.findById(user.id)?.balance_fen ?? 0
-  return priceBasket(lines, sendType, balanceFen, app.repos.homestayOrders.deductPercent(user.id))
+  return priceBasket(lines, sendType, balanceFen, app.repos.holds.deductPercent(user.id))
 }
 
 export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
@@ -230,7 +230,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           if (!app.repos.products.takeStock(spec.id, num))
             throw new Refusal(`${spec.merchandise_name}（${spec.names}）库存不足`)
         }
-        if (!app.repos.homestayOrders.holdBalance(user.id, PRODUCT_KIND, orderNum, priced.deductionFen, now))
+        if (!app.repos.holds.holdBalance(user.id, PRODUCT_KIND, orderNum, priced.deductionFen, now))
           throw new Refusal('余额不足，请返回重新下单')
         for (const cartId of orders.takeTempCartIds(user.id, store.id, linesKey(wanted)))
           app.repos.cart.remove(cartId, user.id)
@@ -298,7 +298,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal(CHANGED)
         for (const l of orders.lines(o.id))
           app.repos.products.giveStock(l.spec_id, l.num)
-        return app.repos.homestayOrders.returnHold(PRODUCT_KIND, o.order_num, now)
+        return app.repos.holds.returnHold(PRODUCT_KIND, o.order_num, now)
       })()
       return ok(null, returned ? `订单已取消，抵扣的余额￥${yuanText(returned)}已退回` : '订单已取消')
     },
@@ -317,7 +317,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
         const now = app.now()
         if (!orders.move(o.id, 'takeDelivery', 'sevaluate', now, { received_at: now }))
           throw new Refusal(CHANGED)
-        app.repos.homestayOrders.addPoints(o.user_id, o.pre_give_integral, now, { kind: PRODUCT_KIND, num: o.order_num })
+        app.repos.holds.addPoints(o.user_id, o.pre_give_integral, now, { kind: PRODUCT_KIND, num: o.order_num })
       })()
       return ok(null, '已确认收货')
     },

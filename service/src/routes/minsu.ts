@@ -181,7 +181,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
           preGiveIntegral: priced.preGiveIntegral,
           now,
         })
-        if (!orders.holdBalance(user.id, HOMESTAY_KIND, orderNum, deductionFen, now))
+        if (!app.repos.holds.holdBalance(user.id, HOMESTAY_KIND, orderNum, deductionFen, now))
           throw new Refusal('余额不足，请返回重新下单')
         return created
       })()
@@ -220,7 +220,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
         const now = app.now()
         if (!orders.move(o.id, 'paying', 'cancel', now, { cancel_msg: input.cancelMsg, closed_at: now }))
           throw new Refusal('订单状态已变化，请刷新后重试')
-        return orders.returnHold(HOMESTAY_KIND, o.order_num, now)
+        return app.repos.holds.returnHold(HOMESTAY_KIND, o.order_num, now)
       })()
       const o = orders.findById(input.orderId)!
       return ok(orderRecord(app, request, o), returned ? `订单已取消，抵扣的余额￥${yuan(returned)}已退回` : '订单已取消')

@@ -275,7 +275,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
     }
     if (!plan.paid) {
       if (deductionFen)
-        orders.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, 'held', placedAt)
+        repos.holds.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, 'held', placedAt)
       continue
     }
     const paidAt = placedAt + 5 * 60_000
@@ -310,7 +310,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
       }
     }
     if (deductionFen)
-      orders.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, holdStatus, paidAt)
+      repos.holds.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, holdStatus, paidAt)
     if (plan.review) {
       repos.reviews.create({ homestayId: homestay.id, orderId: o.id, userId: demo.id, ...plan.review, now: Math.min(at + HOUR_MS, now) })
       move('complete')

@@ -224,7 +224,7 @@ function seedDemo(ctx: SeedContext, products: Map<string, SeededProduct>): void 
       now: placedAt,
     })
     if (plan.deductionYuan)
-      repos.homestayOrders.recordHold(demo.id, PRODUCT_KIND, orderNum, fen(plan.deductionYuan), plan.status === 'paying' ? 'held' : 'spent', placedAt)
+      repos.holds.recordHold(demo.id, PRODUCT_KIND, orderNum, fen(plan.deductionYuan), plan.status === 'paying' ? 'held' : 'spent', placedAt)
     const paidAt = placedAt + 10 * 60_000
     const set: Parameters<typeof orders.move>[4] = {}
     if (plan.paid)
