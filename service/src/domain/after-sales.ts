@@ -20,6 +20,8 @@ export interface AfterSalesFiling<S extends string, F> {
   /** the id of the request to change; undefined files a new one */
   changeId: number | undefined
   refundable: ReadonlySet<S>
+  /** states in which the request on record may still be changed */
+  changeable: ReadonlySet<S>
   refundPrefix: string
   /** the request's checked fields; throws its refusal */
   fields: () => F
@@ -31,7 +33,7 @@ export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S |
   if (filing.changeId !== undefined) {
     if (!onRecord || onRecord.id !== filing.changeId)
       throw new Refusal('售后申请不存在')
-    if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
+    if (!filing.changeable.has(o.order_status))
       throw new Refusal('该售后申请已处理，不能修改')
     const f = filing.fields()
     if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))

@@ -11,13 +11,15 @@ import type {
   SendType,
 } from '../db/repos/productOrders.ts'
 import type { SpecOfProduct } from '../db/repos/products.ts'
-import type { OrderKind, PayableState } from '../payments/kinds.ts'
+import type { OrderKind } from '../payments/kinds.ts'
 import { randomInt } from 'node:crypto'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { balanceShareOf, deductibleFen } from './balance-share.ts'
+import { payableState, PRODUCT_TRANSITIONS } from './order-transitions.ts'
 
 export const PRODUCT_STATUS_TEXT: Readonly<Record<ProductOrderStatus, string>> = {
   paying: '待付款',
@@ -49,11 +51,6 @@ export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, st
 }
 
 /** States in which an order may be refunded: paid and not yet received for good. */
-export const REFUNDABLE: ReadonlySet<ProductOrderStatus> = new Set(['delivery', 'takeDelivery'])
-
-export function payableState(status: ProductOrderStatus): PayableState {
-  return status === 'paying' ? 'unpaid' : status === 'cancel' ? 'closed' : 'paid'
-}
 
 export const MAX_ADDRESSES = 20
 export const MAX_CART_ENTRIES = 99
@@ -166,8 +163,29 @@ export function priceBasket(lines: readonly BasketLine[], sendType: number, bala
   const goods = goodsFen(lines)
   const freight = freightFor(sendType, goods)
   const payable = goods + freight
-  const deduction = Math.max(0, Math.min(balanceFen, Math.floor((payable * deductPercent) / 100)))
+  const deduction = deductibleFen(payable, balanceFen, deductPercent)
   return { goodsFen: goods, freightFen: freight, deductionFen: deduction, dueFen: payable - deduction, preGiveIntegral: pointsFor(goods) }
+}
+
+/** The basket priced with the user's balance share as it stands now. */
+export function priceBasketFor(app: FastifyInstance, userId: number, lines: readonly BasketLine[], sendType: number): PricedBasket {
+  const { balanceFen, percent } = balanceShareOf(app, userId)
+  return priceBasket(lines, sendType, balanceFen, percent)
+}
+
+/**
+ * The temporary order of a cart remembers which cart entries it was made of, so that the formal
+ * order with the same lines empties them from the cart; one made without the cart remembers none.
+ */
+export function rememberCartBasket(app: FastifyInstance, userId: number, storeId: number, lines: readonly BasketLine[], cartIds: readonly number[]): void {
+  if (cartIds.length)
+    app.repos.productOrders.recordTemp(userId, storeId, linesKey(lines.map(l => ({ specId: l.spec.id, num: l.num }))), cartIds, app.now())
+}
+
+/** The formal order takes the cart entries of its temporary order out of the cart. */
+export function emptyCartBasket(app: FastifyInstance, userId: number, storeId: number, wanted: readonly { specId: number, num: number }[]): void {
+  for (const cartId of app.repos.productOrders.takeTempCartIds(userId, storeId, linesKey(wanted)))
+    app.repos.cart.remove(cartId, userId)
 }
 
 /** The app's `orderMapListStr`: [{ specid, merchandisenum, integral }], read strictly. */
@@ -375,7 +393,7 @@ export const productOrderKind: OrderKind = {
   ledgerName: '商品订单',
   find: (app, orderNum) => {
     const o = app.repos.productOrders.findByOrderNum(orderNum)
-    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }
+    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(PRODUCT_TRANSITIONS, o.order_status) }
   },
   payWays: () => DEFAULT_PAY_WAYS.filter(w => w !== 'BALANCEPAYMENT'),
   markPaid: (app, order, paid) => {
