@@ -7,6 +7,7 @@ import type { ReviewRow } from '../db/repos/reviews.ts'
 import type { StoreRow } from '../db/repos/stores.ts'
 import { Refusal } from '../http/envelope.ts'
 import { distanceKm } from '../lib/geo.ts'
+import { maskedPhone } from '../lib/mask.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { positionOf } from './list-filters.ts'
@@ -59,10 +60,6 @@ export function distanceText(request: FastifyRequest, lat: number | null, lng: n
   if (km < 1)
     return `距您${Math.round(km * 1000)}m`
   return km < 100 ? `距您${km.toFixed(1)}km` : `距您${Math.round(km)}km`
-}
-
-function maskedPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
 
 export function homestayDetail(h: BookableHomestay, request: FastifyRequest) {

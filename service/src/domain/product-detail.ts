@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ProductReviewRow, ProductRow, SpecRow } from '../db/repos/products.ts'
 import type { StoreRow } from '../db/repos/stores.ts'
+import { maskedPhone } from '../lib/mask.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { distanceText } from './homestays.ts'
@@ -41,10 +42,6 @@ export function productDetail(p: ProductRow, store: StoreRow | undefined, reques
 
 export function specRecord(s: SpecRow) {
   return { id: s.id, names: s.names, price: yuanText(s.price_fen), stock: s.stock, imgUrl: s.img_url }
-}
-
-function maskedPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
 
 export function productReviewRecord(r: ProductReviewRow) {

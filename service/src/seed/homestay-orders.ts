@@ -4,7 +4,7 @@
 // these orders; here their deductions are recorded as holds only.
 import type { HomestayOrderRow, OrderStatus, RefundFields } from '../db/repos/homestayOrders.ts'
 import type { PayWay } from '../db/repos/payments.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { pointsFor } from '../domain/homestay-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
