@@ -2,7 +2,6 @@
 // the query, the pay-way lines and the way chosen at first, the way the button pays, and the
 // result screen's caption.
 import type { PayWay } from '@/utils/pay'
-import { navigateBack, switchTab } from '@/app/stack/navigation'
 import { parseJsonObject } from '@/utils/json'
 
 /** The service's order record with the routes the order screen added. */
@@ -100,10 +99,4 @@ export function iconUrl(name: string): string {
 
 export function imageUrl(name: string): string {
   return `${import.meta.env.BASE_URL}static/images/${name}`
-}
-
-/** The way back from a screen opened without a usable record: the screen below, else home. */
-export function leaveScreen(): void {
-  if (!navigateBack())
-    switchTab('/pages/index/index')
 }

@@ -7,11 +7,11 @@ const MIN = 60_000
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
-/** A local date-time text `ms` from the frozen now, as the service writes it. */
+/** A China-time date-time text `ms` from the frozen now, as the service writes it. */
 function at(ms: number): string {
-  const d = new Date(NOW.getTime() + ms)
+  const d = new Date(NOW.getTime() + ms + 8 * HOUR)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 describe('period countdown', () => {
