@@ -3,6 +3,7 @@
 // result screen's caption.
 import type { PayWay } from '@/utils/pay'
 import { parseJsonObject } from '@/utils/json'
+import { isZeroAmount } from '@/utils/money'
 
 /** The service's order record with the routes the order screen added. */
 export interface OrderDetail {
@@ -55,13 +56,6 @@ export function payWayLines(codes: unknown): PayWayLine[] {
   return codes
     .filter((code): code is ListedPayWay => typeof code === 'string' && Object.hasOwn(LINES, code))
     .map(payWay => ({ payWay, ...LINES[payWay] }))
-}
-
-/** The number 0, or a text that reads as zero ("0", "0.00"). */
-export function isZeroAmount(value: unknown): boolean {
-  if (typeof value === 'number')
-    return value === 0
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
 }
 
 export interface Choice {

@@ -1,6 +1,6 @@
 // How the wallet lists show their records: the ordinary ledger's amount lines, the member
 // ledger's signed amount. Amounts are shown with the digits the service sends.
-import { amountCents } from './amount'
+import { amountCents } from '@/utils/money'
 
 export interface OrdinaryLedgerRecord {
   id?: number

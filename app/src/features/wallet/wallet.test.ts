@@ -1,51 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, capAtBalance, filterAmount, isPositiveAmount, sameAmount } from './amount'
 import { memberWithdrawError, offlineError, ordinaryWithdrawError } from './checks'
 import { balanceButtons, kindBalance, kindOf, KINDS } from './kinds'
 import { amountLines, signedMoney } from './records'
-
-describe('amount texts', () => {
-  // text, cents, accepted by the typing filter
-  const table: [string, number | undefined, boolean][] = [
-    ['', undefined, true],
-    ['0', 0, true],
-    ['12', 1200, true],
-    ['12.', 1200, true],
-    ['12.5', 1250, true],
-    ['0.07', 7, true],
-    ['12.345', undefined, false],
-    ['0x1F', undefined, false],
-    ['1e3', undefined, false],
-    ['Infinity', undefined, false],
-    [' 5 ', undefined, false],
-    ['-5', undefined, false],
-    ['.5', undefined, false],
-    ['5a', undefined, false],
-    ['1.2.3', undefined, false],
-  ]
-  it.each(table)('%j reads as %j hundredths; typing filter accepts: %j', (text, cents, typed) => {
-    expect(amountCents(text)).toBe(cents)
-    expect(filterAmount('7', text)).toBe(typed ? text : '7')
-  })
-
-  it('compares by value, not as text', () => {
-    expect(sameAmount('2000', 2000)).toBe(true)
-    expect(sameAmount('2000.00', '2000')).toBe(true)
-    expect(sameAmount('200', 2000)).toBe(false)
-    expect(sameAmount('', 0)).toBe(false)
-    // as texts "10000" < "300.00"
-    expect(capAtBalance(10000, '300.00')).toBe('300.00')
-    expect(capAtBalance(100000, 300)).toBe('300')
-    expect(capAtBalance(2000, '5000.00')).toBe('2000')
-    expect(capAtBalance(2000, '2000.00')).toBe('2000')
-    expect(capAtBalance(2000, undefined)).toBe('0')
-  })
-
-  it('is positive only above 0, however 0 is written', () => {
-    expect(['0', '0.0', '0.00', '', 'abc', '-1'].map(isPositiveAmount)).toEqual([false, false, false, false, false, false])
-    expect(['0.01', '100', '12.'].map(isPositiveAmount)).toEqual([true, true, true])
-  })
-})
 
 describe('member kinds', () => {
   it('name each kind and offer its buttons in order', () => {

@@ -1,5 +1,7 @@
 // Rules of the activity screen's periods and join panel: the countdown line, the amount bound
 // to the balance and the limit, and the join kinds.
+import type { DecimalInput } from '@/utils/money'
+import { clampAmount, isZeroAmount } from '@/utils/money'
 import { tool } from '@/utils/tool'
 
 export interface Period {
@@ -46,39 +48,20 @@ export function periodCountdown(p: Pick<Period, 'status' | 'startTime' | 'deadli
   return countdownText(p.startTime, '后活动开始') || countdownText(p.deadlineTime, '后活动截至')
 }
 
-/** A typed amount as a number; undefined for an empty field or anything that is not a number. */
-export function amountNumber(value: unknown): number | undefined {
-  const text = String(value ?? '').trim()
-  if (text === '')
-    return undefined
-  const n = Number(text)
-  return Number.isFinite(n) ? n : undefined
-}
-
 /**
  * The amount field after it is left: below 0 becomes 0, then at most the smaller of the balance
- * and the limit. Compared as numbers ("1000" is above "200"); a non-number empties the field.
+ * and the limit, compared as amounts ("1000" is above "200"); a non-number empties the field.
  */
 export function boundAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string {
-  let n = amountNumber(value)
-  if (n === undefined)
-    return ''
-  const balance = amountNumber(currentMoney) ?? 0
-  const limit = amountNumber(maxInvest) ?? 0
-  if (n < 0)
-    n = 0
-  if (balance > limit) {
-    if (n > limit)
-      n = limit
-  }
-  else if (n > balance) {
-    n = balance
-  }
-  return String(n)
+  return clampAmount(decimalInput(value), decimalInput(currentMoney), decimalInput(maxInvest)) ?? ''
 }
 
 /** The amount "确认参与" may send, or undefined for "请输入参与金额". */
 export function joinAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
   const bounded = boundAmount(value, currentMoney, maxInvest)
-  return bounded !== '' && Number(bounded) > 0 ? bounded : undefined
+  return bounded !== '' && !isZeroAmount(bounded) ? bounded : undefined
+}
+
+function decimalInput(value: unknown): DecimalInput {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
