@@ -1,6 +1,8 @@
 // Rules of the activity screen's periods and join panel: the countdown line, the amount bound
 // to the balance and the limit, and the join kinds.
+import type { MoneyType } from '@/utils/member-kinds'
 import type { DecimalInput } from '@/utils/money'
+import { KIND_ORDER } from '@/utils/member-kinds'
 import { clampAmount, isZeroAmount } from '@/utils/money'
 import { tool } from '@/utils/tool'
 
@@ -19,13 +21,12 @@ export interface Period {
   isAdd?: boolean
 }
 
-export type JoinKind = 'money' | 'dm' | 'tdm'
+export type JoinKind = Exclude<MoneyType, 'qye'>
 
-export const JOIN_KINDS: readonly { value: JoinKind, text: string }[] = [
-  { value: 'money', text: '余额' },
-  { value: 'dm', text: '贡献值' },
-  { value: 'tdm', text: '人气值' },
-]
+/** The kinds a period may be joined with, named as the panel's choices. */
+export const JOIN_KINDS: readonly { value: JoinKind, text: string }[] = KIND_ORDER
+  .filter(k => k.join)
+  .map(k => ({ value: k.type as JoinKind, text: k.shortName }))
 
 function countdownText(target: string | undefined, ending: string): string {
   if (!target)
