@@ -44,10 +44,6 @@ export { LOGIN_ROUTE } from '@/utils/session'
 export const REGISTER_ROUTE = '/pages-user/register/register'
 export const USER_AGREEMENT_URL = buildUrl('/pages-user/agreement/detail', { types: 'userAgreement' })
 
-export function iconUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/icons/${name}`
-}
-
 /** Shows the first failed form check; true when there is none. */
 export function passes(error: string | null): boolean {
   if (error)

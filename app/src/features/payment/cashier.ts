@@ -86,11 +86,3 @@ const RESULT_CAPTIONS: Readonly<Record<string, string>> = {
 export function resultCaption(pagetype: string | undefined): string {
   return (pagetype && Object.hasOwn(RESULT_CAPTIONS, pagetype) ? RESULT_CAPTIONS[pagetype] : undefined) ?? '确认完成'
 }
-
-export function iconUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/icons/${name}`
-}
-
-export function imageUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/images/${name}`
-}

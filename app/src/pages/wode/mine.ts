@@ -1,6 +1,7 @@
 // What the me tab shows of the user centre: the card, the order shortcuts with
 // their counts, and whether the homestay-manager banner is up.
 import type { RouteUrl } from '@/app/pages'
+import { staticIcon } from '@/utils/static-assets'
 
 export interface UserCentre {
   headPortrait?: string | null
@@ -20,7 +21,7 @@ export interface Shortcut {
   url: RouteUrl
 }
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}static/icons/${name}.png`
+const icon = (name: string) => staticIcon(`${name}.png`)
 const COMPLETED = icon('wode-shortcut-completed')
 
 export const goodsShortcuts: readonly Shortcut[] = Object.freeze([
