@@ -7,6 +7,7 @@ import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
 import { retryWhenOnline } from './loadState'
+import { useLatestReply } from './useLatestReply'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -41,11 +42,11 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
-  let generation = 0
+  const latest = useLatestReply()
   let failedPage = 1
 
   async function load(p: number) {
-    const mine = ++generation
+    const isLatest = latest()
     loading.value = true
     failed.value = false
     let records: T[] | undefined
@@ -53,10 +54,10 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       records = await fetchPage(p, pageSize)
     }
     finally {
-      if (mine === generation)
+      if (isLatest())
         loading.value = false
     }
-    if (mine !== generation)
+    if (!isLatest())
       return
     if (!Array.isArray(records)) {
       failed.value = true

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressAfterReply, deliveryTap, latestOnly, NO_ADDRESS, orderMapList, tempOrderParams } from './checkout'
+import { addressAfterReply, deliveryTap, NO_ADDRESS, orderMapList, tempOrderParams } from './checkout'
 
 const home = { id: 1, deliveryName: '林溪', address: '文三路' }
 const office = { id: 2, deliveryName: '林小岚', address: '望京' }
@@ -29,13 +29,6 @@ describe('checkout rules', () => {
     ['a free type', { sendType: 2, isCheck: 0 }, true, 'choose'],
   ])('tapping %s', (_, entry, hasAddress, what) => {
     expect(deliveryTap(entry, hasAddress)).toBe(what)
-  })
-
-  it('keeps only the latest temporary-order reply', () => {
-    const replies = latestOnly()
-    const first = replies.next()
-    const second = replies.next()
-    expect([replies.isLatest(first), replies.isLatest(second)]).toEqual([false, true])
   })
 
   it('builds the formal order lines from the temporary order', () => {

@@ -1,6 +1,6 @@
 // The checkout's rules: the checkout record, the temporary order's parameters, which address is
 // chosen after each address reply, what a tap on a delivery type does, the formal order's lines
-// and the cashier record. Only the latest temporary-order reply counts (see `latestOnly`).
+// and the cashier record.
 
 export interface CheckoutRecord {
   from?: 'detail' | 'cart' | string
@@ -102,17 +102,5 @@ export function checkoutCashierRecord<T extends object>(formal: T, temp: TempOrd
     successPage: ORDER_LIST,
     failPage: ORDER_LIST,
     pagetype: 'orderlist',
-  }
-}
-
-/**
- * Tickets for replies that may arrive out of order: only the reply to the latest ticket is
- * taken. (A late reply priced another delivery type than the one ticked.)
- */
-export function latestOnly() {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (ticket: number) => ticket === last,
   }
 }
