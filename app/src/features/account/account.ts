@@ -3,6 +3,7 @@
 // from a scanned link, and the end of a successful sign-in.
 import type { SmsCountdown } from '@/composables/useSmsCountdown'
 import type { Reply } from '@/utils/call'
+import { HOME_ROUTE } from '@/app/pages'
 import { switchTab } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { requestSmsCode } from '@/components/sms-code-button/requestCode'
@@ -39,7 +40,6 @@ export interface ResetPwdForm {
   code: string
 }
 
-export const HOME_TAB = '/pages/index/index'
 export { LOGIN_ROUTE } from '@/utils/session'
 export const REGISTER_ROUTE = '/pages-user/register/register'
 export const USER_AGREEMENT_URL = buildUrl('/pages-user/agreement/detail', { types: 'userAgreement' })
@@ -158,5 +158,5 @@ export function finishSignIn(reply: Reply): void {
   }
   tool.toast(messageOf(reply), 'none')
   storeToken(readRecord<{ token?: unknown }>(reply)?.token)
-  switchTab(HOME_TAB)
+  switchTab(HOME_ROUTE)
 }

@@ -1,11 +1,11 @@
 // The four services every screen has at hand, wired once at start-up.
 import type { App, InjectionKey } from 'vue'
-import type { GlobalStore } from './store'
+import type { GlobalStore } from '@/app/store'
 import { inject } from 'vue'
+import { useGlobalStore } from '@/app/store'
 import { api } from '@/utils/api'
 import { request } from '@/utils/request'
 import { tool } from '@/utils/tool'
-import { useGlobalStore } from './store'
 
 export interface Services {
   store: GlobalStore

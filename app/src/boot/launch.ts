@@ -1,5 +1,5 @@
 // The app's launch and foreground hooks.
-import type { GlobalStore } from './store'
+import type { GlobalStore } from '@/app/store'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
 
