@@ -1,8 +1,8 @@
 import type { PermissionRecord } from '@/platform'
-import type { Envelope, RequestOptions } from '@/utils/request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/app/stack/url'
 import { getLocation, getPermission, getStorageSync, openPermissionSettings, showModal, showToast } from '@/platform'
+import { envelope, lastRequest, settle } from '@/test-support/client-calls'
 import { api } from '@/utils/api'
 import { request } from '@/utils/request'
 import { navigateTo, reLaunch, switchTab } from './stack/navigation'
@@ -23,33 +23,12 @@ vi.mock('@/platform/location', () => ({
   getPermission: vi.fn(async () => 'granted'),
   openPermissionSettings: vi.fn(async () => {}),
 }))
-vi.mock('@/platform/image', async importOriginal => ({
-  ...await importOriginal<typeof import('@/platform/image')>(),
-  chooseImage: vi.fn(),
-}))
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), query: vi.fn(), post: vi.fn() } }))
 
 const NOW = new Date(2024, 4, 15, 10, 30, 0)
 
-async function settle() {
-  for (let i = 0; i < 10; i++)
-    await Promise.resolve()
-}
-
 function answerModal(confirm: boolean) {
   vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
-}
-
-/** The options of the last call the toolkit made through the service client. */
-function lastRequest(method: 'get' | 'post'): RequestOptions {
-  const calls = vi.mocked(request[method]).mock.calls
-  if (!calls.length)
-    throw new Error(`no ${method} request`)
-  return calls[calls.length - 1][0]!
-}
-
-function envelope(success: boolean, data: unknown = null): Envelope {
-  return { success, message: success ? '' : '失败', data }
 }
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
-import type { Envelope, RequestOptions } from './request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, hideToast, rememberImage, setStorageSync, showModal, showToast } from '@/platform'
+import { envelope, lastRequest, settle } from '@/test-support/client-calls'
 import { api, shareBase } from './api'
-import { request } from './request'
 import { tool } from './tool'
 
 vi.mock('@/platform/ui', () => ({
@@ -11,11 +10,6 @@ vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/location', () => ({
-  getLocation: vi.fn(),
-  getPermission: vi.fn(async () => 'granted'),
-  openPermissionSettings: vi.fn(async () => {}),
 }))
 vi.mock('@/platform/image', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/image')>(),
@@ -27,25 +21,8 @@ const NOW = new Date(2024, 4, 15, 10, 30, 0)
 // the same moment on the service's clock, China time
 const CHINA_NOW = new Date('2024-05-15T10:30:00+08:00')
 
-async function settle() {
-  for (let i = 0; i < 10; i++)
-    await Promise.resolve()
-}
-
 function answerModal(confirm: boolean) {
   vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
-}
-
-/** The options of the last call the toolkit made through the service client. */
-function lastRequest(method: 'get' | 'post'): RequestOptions {
-  const calls = vi.mocked(request[method]).mock.calls
-  if (!calls.length)
-    throw new Error(`no ${method} request`)
-  return calls[calls.length - 1][0]!
-}
-
-function envelope(success: boolean, data: unknown = null): Envelope {
-  return { success, message: success ? '' : '失败', data }
 }
 
 beforeEach(() => {
