@@ -3,10 +3,11 @@
 // paid, and land on the result screen, the caller's fail route or back. Results only through
 // navigation and toasts.
 import type { RouteUrl } from '@/app/pages'
+import type { ResultButton } from '@/app/routes'
 import type { PaymentProvider, WxpayOrderInfo } from '@/platform'
 import { routeFromData } from '@/app/pages'
+import { routeTo } from '@/app/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
 import { requestPayment, setStorageSync } from '@/platform'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
 import { REQUEST_TIMEOUT } from '@/utils/request'
@@ -27,7 +28,7 @@ export interface PayOptions {
   amount?: number | string
 }
 
-export const RESULT_ROUTE = '/pages-user/pay/result'
+export const RESULT_ROUTE = '/pages-user/pay/result' as const
 /** how long "支付成功" is shown before the result screen */
 export const PAID_DELAY_MS = 2000
 /** A step whose reply never comes is given up after the client's own time-out: the button cannot stay dead. */
@@ -40,7 +41,7 @@ const PREPARE: Readonly<Record<UniPayWay, { payWay: string, tradeType: string }>
 }
 
 export function resultUrl(successPage?: string, pagetype?: string): RouteUrl {
-  return buildUrl(RESULT_ROUTE, { successPage, pagetype })
+  return routeTo(RESULT_ROUTE, { successPage, pagetype: pagetype as ResultButton | undefined })
 }
 
 let stepRunning = false

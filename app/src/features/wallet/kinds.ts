@@ -2,6 +2,7 @@
 // screen's query, its balance in the member record, and the buttons its balance screen offers.
 import type { RouteUrl } from '@/app/pages'
 import type { MemberKind } from '@/utils/member-kinds'
+import { routeTo } from '@/app/routes'
 import { call, readRecord } from '@/utils/call'
 import { memberKindOf } from '@/utils/member-kinds'
 import { tool } from '@/utils/tool'
@@ -38,9 +39,9 @@ export function kindBalance(record: Record<string, unknown> | undefined, kind: M
 export function balanceButtons(kind: MemberKind): BalanceButton[] {
   const buttons: BalanceButton[] = []
   if (kind.withdraw)
-    buttons.push({ text: '提现', url: `/pages-user/withdraw-vip/withdraw-vip?type=${kind.type}` })
+    buttons.push({ text: '提现', url: routeTo('/pages-user/withdraw-vip/withdraw-vip', { type: kind.type }) })
   if (kind.convert)
-    buttons.push({ text: '转化', url: `/pages-user/balancerecharge/change?type=${kind.type}` })
+    buttons.push({ text: '转化', url: routeTo('/pages-user/balancerecharge/change', { type: kind.type }) })
   if (kind.recharge)
     buttons.push({ text: '充值', url: '/pages-user/balancerecharge/balancerecharge' })
   return buttons
