@@ -2,7 +2,9 @@
 // A change rewrites the request on record while it is still open; a new one needs none on record
 // (a withdrawn one bars another) and a state the kind allows; filing moves the order to
 // "applyRefund", and a change of a refused request moves it back there.
+import type { Transitions } from './order-transitions.ts'
 import { Refusal } from '../http/envelope.ts'
+import { mustAllow } from './order-transitions.ts'
 import { serialNumber } from './serial-numbers.ts'
 
 type Open = 'applyRefund' | 'refundFailure'
@@ -51,4 +53,20 @@ export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S |
   orders.createRefund(o.id, refundNum, o.order_status, f, now)
   if (!orders.move(o.id, o.order_status, 'applyRefund', now))
     throw new Refusal('订单状态已变化，请刷新后重试')
+}
+
+export interface WithdrawOrders<S extends string> {
+  refundOf: (orderId: number) => { id: number, apply_status: string, order_status_before: S } | undefined
+  settleRefund: (id: number, from: 'applying', to: 'withdrawn', now: number) => boolean
+  move: (id: number, from: S, to: S, now: number) => boolean
+}
+
+/** Withdrawing the open request: it stays on record as withdrawn, the order goes back to where it was. */
+export function withdrawAfterSales<S extends string>(orders: WithdrawOrders<S>, table: Transitions<S>, order: { id: number, order_status: S }, now: number): void {
+  mustAllow(table, 'withdrawAfterSales', order.order_status)
+  const refund = orders.refundOf(order.id)
+  if (refund?.apply_status !== 'applying')
+    throw new Refusal(table.withdrawAfterSales.refusal(order.order_status))
+  if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(order.id, order.order_status, refund.order_status_before, now))
+    throw new Refusal('售后申请已处理，不能撤销')
 }

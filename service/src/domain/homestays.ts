@@ -7,10 +7,10 @@ import type { ReviewRow } from '../db/repos/reviews.ts'
 import type { StoreRow } from '../db/repos/stores.ts'
 import { Refusal } from '../http/envelope.ts'
 import { distanceKm } from '../lib/geo.ts'
-import { maskedPhone } from '../lib/mask.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { positionOf } from './list-filters.ts'
+import { reviewerName } from './reviews.ts'
 
 const yuan = yuanText
 
@@ -91,7 +91,7 @@ export function reviewRecord(r: ReviewRow) {
   return {
     id: r.id,
     homestayInfoId: r.homestay_id,
-    userNickName: r.author_name || (r.user_phone ? maskedPhone(r.user_phone) : '匿名用户'),
+    userNickName: reviewerName(r),
     userHeadPortrait: r.author_avatar,
     commentTime: dateTimeText(r.created_at),
     commentRank: r.comment_rank,

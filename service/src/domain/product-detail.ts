@@ -2,10 +2,10 @@
 import type { FastifyRequest } from 'fastify'
 import type { ProductReviewRow, ProductRow, SpecRow } from '../db/repos/products.ts'
 import type { StoreRow } from '../db/repos/stores.ts'
-import { maskedPhone } from '../lib/mask.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { distanceText } from './homestays.ts'
+import { reviewerName } from './reviews.ts'
 
 /** The review grades of the filters: 好评 4–5 stars, 中评 3, 差评 1–2. */
 export const PRODUCT_GRADE_RANKS = {
@@ -48,7 +48,7 @@ export function productReviewRecord(r: ProductReviewRow) {
   return {
     id: r.id,
     merchandiseId: r.product_id,
-    userNickName: r.author_name || (r.user_phone ? maskedPhone(r.user_phone) : '匿名用户'),
+    userNickName: reviewerName(r),
     userHeadPortrait: r.author_avatar,
     commentTime: dateTimeText(r.created_at),
     commentRank: r.comment_rank,

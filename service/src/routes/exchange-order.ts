@@ -7,7 +7,7 @@ import type { ProductOrderRow, SendType } from '../db/repos/productOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import type { BasketLine } from '../domain/product-orders.ts'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
-import { fileAfterSales } from '../domain/after-sales.ts'
+import { fileAfterSales, withdrawAfterSales } from '../domain/after-sales.ts'
 import { mustAllow, PRODUCT_TRANSITIONS } from '../domain/order-transitions.ts'
 import { ownPictures } from '../domain/pictures.ts'
 import {
@@ -370,14 +370,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, app }) => {
       app.db.transaction(() => {
-        const o = ownOrder(app, user, input.orderid)
-        const refund = orders.refundOf(o.id)
-        mustAllow(PRODUCT_TRANSITIONS, 'withdrawAfterSales', o.order_status)
-        if (refund?.apply_status !== 'applying')
-          throw new Refusal(PRODUCT_TRANSITIONS.withdrawAfterSales.refusal(o.order_status))
-        const now = app.now()
-        if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(o.id, o.order_status, refund.order_status_before, now))
-          throw new Refusal('售后申请已处理，不能撤销')
+        withdrawAfterSales(orders, PRODUCT_TRANSITIONS, ownOrder(app, user, input.orderid), app.now())
       })()
       return ok(null, '已撤销')
     },

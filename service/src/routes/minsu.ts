@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { HomestayOrderRow } from '../db/repos/homestayOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
-import { fileAfterSales } from '../domain/after-sales.ts'
+import { fileAfterSales, withdrawAfterSales } from '../domain/after-sales.ts'
 import { homestayOrderKind, MAX_REFUND_PICTURES, MAX_REVIEW_PICTURES, ORDER_TABS, orderRecord, priceStay, REFUND_REASON_MAX, reviewEntry } from '../domain/homestay-orders.ts'
 import { homestayDetail, homestaySummary, homestayVo, reviewRecord, splitList, storeRecord } from '../domain/homestays.ts'
 import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from '../domain/list-filters.ts'
@@ -305,14 +305,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, request, app }) => {
       app.db.transaction(() => {
-        const o = ownOrder(app, user, input.orderid)
-        const refund = orders.refundOf(o.id)
-        mustAllow(HOMESTAY_TRANSITIONS, 'withdrawAfterSales', o.order_status)
-        if (refund?.apply_status !== 'applying')
-          throw new Refusal(HOMESTAY_TRANSITIONS.withdrawAfterSales.refusal(o.order_status))
-        const now = app.now()
-        if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(o.id, o.order_status, refund.order_status_before, now))
-          throw new Refusal('售后申请已处理，不能撤销')
+        withdrawAfterSales(orders, HOMESTAY_TRANSITIONS, ownOrder(app, user, input.orderid), app.now())
       })()
       return ok(orderRecord(app, request, orders.findById(input.orderid)!), '已撤销')
     },

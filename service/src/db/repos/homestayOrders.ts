@@ -3,7 +3,7 @@
 import type { Db } from '../index.ts'
 import type { HomestayRow } from './homestays.ts'
 import type { PayWay } from './payments.ts'
-import { listRunner } from './sql.ts'
+import { orderTable } from './sql.ts'
 
 export type OrderStatus
   = | 'paying' | 'waitAccept' | 'takeDelivery' | 'checkIn' | 'sevaluate' | 'complete' | 'cancel'
@@ -140,8 +140,7 @@ export function homestayOrdersRepo(db: Db) {
   const ofUser = db.prepare<[number, number], HomestayOrderRow>('SELECT * FROM homestay_orders WHERE id = ? AND user_id = ?')
   const byNum = db.prepare<[string], HomestayOrderRow>('SELECT * FROM homestay_orders WHERE order_num = ?')
   const numTaken = db.prepare<[string], { id: number }>('SELECT id FROM homestay_orders WHERE order_num = ?')
-  const runList = listRunner(db)
-  const moves = new Map<string, ReturnType<typeof db.prepare>>()
+  const orders = orderTable<HomestayOrderRow, OrderStatus, typeof MOVE_COLUMNS[number]>(db, 'homestay_orders', MOVE_COLUMNS)
 
   const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ?')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
@@ -156,17 +155,6 @@ export function homestayOrdersRepo(db: Db) {
     UPDATE homestay_refunds SET apply_status = @to, deal_result = COALESCE(@dealResult, deal_result), dealt_at = @now, updated_at = @now
     WHERE id = @id AND apply_status = @from`)
   const refundNumTaken = db.prepare<[string], { id: number }>('SELECT id FROM homestay_refunds WHERE refund_num = ?')
-
-  function moveStatement(set: readonly string[]) {
-    const key = set.join(',')
-    let statement = moves.get(key)
-    if (!statement) {
-      const extra = set.map(c => `, ${c} = @${c}`).join('')
-      statement = db.prepare(`UPDATE homestay_orders SET order_status = @to, updated_at = @now${extra} WHERE id = @id AND order_status = @from`)
-      moves.set(key, statement)
-    }
-    return statement
-  }
 
   return {
     homestay(id: number): BookableHomestay | undefined {
@@ -228,22 +216,10 @@ export function homestayOrdersRepo(db: Db) {
     },
 
     /** One page of the user's orders, newest first, in any of `statuses` (all when undefined). */
-    list(userId: number, statuses: readonly OrderStatus[] | undefined, limit: number, offset: number): { rows: HomestayOrderRow[], total: number } {
-      const params: Record<string, unknown> = { userId }
-      const where = ['o.user_id = @userId']
-      if (statuses) {
-        statuses.forEach((s, i) => (params[`s${i}`] = s))
-        where.push(`o.order_status IN (${statuses.map((_, i) => `@s${i}`).join(', ')})`)
-      }
-      return runList<HomestayOrderRow>({ from: 'homestay_orders o', select: 'o.*', where, orderBy: 'o.created_at DESC, o.id DESC', params, limit, offset })
-    },
+    list: orders.list,
 
     /** Moves the order from `from` to `to`; false when it was no longer in `from`. */
-    move(id: number, from: OrderStatus, to: OrderStatus, now: number, set: MoveFields = {}): boolean {
-      const columns = MOVE_COLUMNS.filter(c => set[c] !== undefined)
-      const values = Object.fromEntries(columns.map(c => [c, set[c]]))
-      return moveStatement(columns).run({ id, from, to, now, ...values }).changes > 0
-    },
+    move: (id: number, from: OrderStatus, to: OrderStatus, now: number, set: MoveFields = {}): boolean => orders.move(id, from, to, now, set),
 
     // ---- after-sales requests ----
 
