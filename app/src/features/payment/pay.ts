@@ -11,7 +11,7 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/app/sta
 import { requestPayment, setStorageSync } from '@/platform'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
 import { REQUEST_TIMEOUT } from '@/utils/request'
-import { tool } from '@/utils/tool'
+import { confirmed, tool } from '@/utils/tool'
 
 export type PayWay = 'REAPALPAY' | 'ALIPAY' | 'MICROPAYMENT' | 'BALANCEPAYMENT'
 /** The ways `uniPay` pays; the bank card has its own screens. */
@@ -96,10 +96,6 @@ function afterPaid(options: PayOptions, cashier = topId()): void {
   else if (cashierOnTop) {
     navigateBack()
   }
-}
-
-function confirmed(title: string): Promise<boolean> {
-  return new Promise(resolve => tool.confirm(title, '', () => resolve(true), () => resolve(false)))
 }
 
 async function payFromBalance(orderNum: string, data: PreparedPayment, options: PayOptions): Promise<void> {
