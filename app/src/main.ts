@@ -12,6 +12,7 @@ import { createServices, provideServices } from './boot/services'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
 import { apiBase } from './utils/api'
+import { watchConnection } from './utils/connection'
 import { installSignInRequest } from './utils/session'
 
 async function start(): Promise<void> {
@@ -39,6 +40,9 @@ async function start(): Promise<void> {
   installKit()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)
+
+  // a lost network is told from the moment it goes, not only at the next request
+  watchConnection()
 
   // 3. the four shared services
   provideServices(app, createServices(store))

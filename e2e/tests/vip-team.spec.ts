@@ -18,8 +18,8 @@ const REGISTER = 'pages-user/register/register'
 /** How long the cashier shows "支付成功" before the result screen. */
 const PAID_DELAY_MS = 2000
 
-// the stand-in writes times in China time, and the countdowns read them as the phone's local time
-test.use({ timezoneId: 'Asia/Shanghai' })
+// the stand-in writes China time; the countdowns read it so whatever zone the phone is set to
+test.use({ timezoneId: 'UTC' })
 
 async function openSignedIn(page: Page, token: string, route: string): Promise<void> {
   await page.clock.install()

@@ -95,8 +95,11 @@ describe('a lost network', () => {
     await guard(work)
     expect(work).not.toHaveBeenCalled()
     expect(offlineToasts()).toBe(3)
+    // work done on the phone alone goes ahead
+    await useTapGuard({ needsNetwork: false })(work)
+    expect(work).toHaveBeenCalledOnce()
     setOnline(true)
     await guard(work)
-    expect(work).toHaveBeenCalledOnce()
+    expect(work).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, capAtBalance, centsText, clampAmount, cutToCents, filterAmount, goodsTotal, isPositiveAmount, isZeroAmount, refundAmount, sameAmount } from './money'
+import { amountCents, capAtBalance, centsText, clampAmount, compareAmounts, cutToCents, filterAmount, goodsTotal, isPositiveAmount, isZeroAmount, refundAmount, sameAmount } from './money'
 
 describe('cutToCents', () => {
   it.each([
@@ -50,6 +50,9 @@ describe('shop sums', () => {
     expect([clampAmount(12, 8), clampAmount(-1, 8), clampAmount('5.50', 8), clampAmount('x', 8), clampAmount('300', '1000', '200'), clampAmount(5, 'x')])
       .toEqual(['8', '0', '5.5', undefined, '200', '0'])
     expect([centsText('8'), centsText('1.005'), centsText(undefined)]).toEqual(['8.00', '1.01', '0.00'])
+    // as texts "1000" < "200"; as amounts it is above
+    expect([compareAmounts('1000', '200'), compareAmounts('2000.00', 2000), compareAmounts('x', '0.01')]).toEqual([1, 0, -1])
+    expect(clampAmount(5, -3)).toBe('0')
   })
 
   it('tells zero however it is written, and nothing else', () => {

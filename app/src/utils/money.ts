@@ -143,9 +143,15 @@ export function clampAmount(value: DecimalInput, ...ceilings: DecimalInput[]): s
   const v = readDecimal(value)
   if (!v)
     return undefined
-  const top = ceilings.map(orZero).reduce((least, c) => (compare(c, least) < 0 ? c : least))
+  const least = ceilings.map(orZero).reduce((low, c) => (compare(c, low) < 0 ? c : low))
+  const top = compare(least, ZERO) < 0 ? ZERO : least
   const bounded = compare(v, ZERO) < 0 ? ZERO : compare(v, top) > 0 ? top : v
   return plainText(bounded)
+}
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`, exactly; unreadable values count as 0. */
+export function compareAmounts(a: DecimalInput, b: DecimalInput): number {
+  return compare(orZero(a), orZero(b))
 }
 
 /** The value with exactly two decimals, halves rounded up; unreadable reads as 0.00. */

@@ -2,7 +2,7 @@
 // back only through the callbacks; nothing is retried. A lost network is told by ./connection. Screens mostly use the
 // promise form over it (`call` in ./call).
 import { getStorageSync, hideLoading, showLoading } from '@/platform'
-import { noteNoReply, noteReply, offline, refuseOffline } from './connection'
+import { noteNoReply, noteReply, offline, tellOffline } from './connection'
 import { forgetToken, readToken, requestSignIn } from './session'
 
 /** The service's reply. `data` is whatever the endpoint sends: read it with the readers of ./call. */
@@ -134,7 +134,7 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
   // a write is told every time, a read once per loss
   if (offline()) {
     if (opts.type.toUpperCase() === 'POST')
-      refuseOffline()
+      tellOffline()
     else
       noteNoReply()
     opts.fail(new Error('offline'))

@@ -1,7 +1,8 @@
+import type { PayWay } from './pay'
 // The cashier's rules, shared with the result and bank-card screens: reading the order record from
 // the query, the pay-way lines and the way chosen at first, the way the button pays, and the
 // result screen's caption.
-import type { PayWay } from './pay'
+import type { Topic } from '@/composables/changes'
 import { parseJsonObject } from '@/utils/json'
 import { isZeroAmount } from '@/utils/money'
 
@@ -85,4 +86,18 @@ const RESULT_CAPTIONS: Readonly<Record<string, string>> = {
 
 export function resultCaption(pagetype: string | undefined): string {
   return (pagetype && Object.hasOwn(RESULT_CAPTIONS, pagetype) ? RESULT_CAPTIONS[pagetype] : undefined) ?? '确认完成'
+}
+
+// the screen an order returns to after payment tells its kind
+const ORDER_KINDS: readonly (readonly [prefix: string, topics: readonly Topic[]])[] = [
+  ['/pages-minsu/', ['orders:homestay']],
+  ['/pages-techan/', ['orders:product', 'cart']],
+  ['/pages-user/rechargevip/', ['vip', 'member']],
+]
+
+/** What a paid order changed: the wallet always (balance, points, top-ups), and its kind's orders. */
+export function paidTopics(order: Pick<OrderDetail, 'successPage' | 'failPage'>): Topic[] {
+  const page = `/${String(order.failPage ?? order.successPage ?? '').replace(/^\//, '')}`
+  const kind = ORDER_KINDS.find(([prefix]) => page.startsWith(prefix))
+  return ['wallet', ...(kind?.[1] ?? [])]
 }

@@ -26,6 +26,8 @@ export interface PayOptions {
   failBack?: boolean
   /** the amount, for the web build's sandbox sheet */
   amount?: number | string
+  /** the order is paid: the caller tells the screens showing what changed */
+  onPaid?: () => void
 }
 
 export const RESULT_ROUTE = '/pages-user/pay/result' as const
@@ -110,6 +112,7 @@ async function payFromBalance(orderNum: string, data: PreparedPayment, options: 
     return
   }
   tool.toast('购买成功', 'none')
+  options.onPaid?.()
   afterPaid(options)
 }
 
@@ -141,6 +144,7 @@ async function checkStatus(orderNum: string, options: PayOptions): Promise<void>
   if (readRecord<{ payStatus?: string }>(reply)?.payStatus === 'hadPay') {
     setStorageSync('payUrl', options.successPage)
     tool.toast('支付成功', 'none')
+    options.onPaid?.()
     const cashier = topId()
     await wait(PAID_DELAY_MS)
     afterPaid(options, cashier)
@@ -202,13 +206,14 @@ export async function prepareCardPayment(order: CardOrder, bankId: number | stri
 }
 
 /** Pays with the code; the service marks the order paid itself, so the result follows at once. */
-export async function payByCard(order: CardOrder, prepared: CardPrepared, code: string): Promise<void> {
+export async function payByCard(order: CardOrder, prepared: CardPrepared, code: string, onPaid?: () => void): Promise<void> {
   await payStep(async () => {
     const reply = await call('user.reapalPay', { orderNum: order.orderNum, orderNo: prepared.sign, code, prepayLogId: prepared.prepayId })
     if (!accepted(reply)) {
       refuse(reply, '支付失败')
       return
     }
+    onPaid?.()
     redirectTo(resultUrl(order.successPage, order.pagetype))
   })
 }

@@ -1,13 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateBackOrHome, navigateTo } from '@/app/stack/navigation'
+import { navigateBack, navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
 import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Order from './order.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
-vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), navigateBackOrHome: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/app/stack/navigation', () => {
+  const navigateBack = vi.fn(() => true)
+  return { navigateTo: vi.fn(), navigateBack, navigateBackOrHome: () => void navigateBack(), switchTab: vi.fn(), getCurrentPages: () => [] }
+})
 
 const TEMP = 'homestayOrder/genTempOrder'
 const FORMAL = 'homestayOrder/genFormalOrder'
@@ -146,6 +149,6 @@ describe('order confirmation', () => {
     expect(tool.toast).toHaveBeenCalledWith('订单信息有误，请返回重试', 'none')
     expect(service.callsTo(TEMP)).toHaveLength(0)
     await wrapper.get('.pay-missing__back').trigger('click')
-    expect(navigateBackOrHome).toHaveBeenCalled()
+    expect(navigateBack).toHaveBeenCalled()
   })
 })

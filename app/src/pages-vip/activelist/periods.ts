@@ -3,7 +3,7 @@
 import type { MoneyType } from '@/utils/member-kinds'
 import type { DecimalInput } from '@/utils/money'
 import { KIND_ORDER } from '@/utils/member-kinds'
-import { clampAmount, isZeroAmount } from '@/utils/money'
+import { clampAmount, compareAmounts, isZeroAmount } from '@/utils/money'
 import { tool } from '@/utils/tool'
 
 export interface Period {
@@ -55,6 +55,13 @@ export function periodCountdown(p: Pick<Period, 'status' | 'startTime' | 'deadli
  */
 export function boundAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string {
   return clampAmount(decimalInput(value), decimalInput(currentMoney), decimalInput(maxInvest)) ?? ''
+}
+
+/** When the typed amount is above what may be joined, the words that say the most; else undefined. */
+export function aboveMost(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
+  const typed = decimalInput(value)
+  const most = boundAmount(value, currentMoney, maxInvest)
+  return most !== '' && compareAmounts(typed, most) > 0 ? `本次最多可参与${most}分` : undefined
 }
 
 /** The amount "确认参与" may send, or undefined for "请输入参与金额". */

@@ -2,6 +2,7 @@
 // their counts, and whether the homestay-manager banner is up.
 import type { RouteUrl } from '@/app/pages'
 import { routeTo } from '@/app/routes'
+import { shownMoney } from '@/utils/figure'
 import { staticIcon } from '@/utils/static-assets'
 
 export interface UserCentre {
@@ -81,7 +82,7 @@ export function userCard(info: UserCentre, isLogin: boolean): Card {
     avatar: info.headPortrait || DEFAULT_HEAD,
     name: isLogin ? (info.nickName || '用户') : null,
     vip: isLogin && !isEmpty(info.vipName) ? String(info.vipName) : null,
-    balance: isEmpty(info.currentMoney) ? 0 : info.currentMoney!,
+    balance: shownMoney(info.currentMoney),
     points: isEmpty(info.currentIntegral) ? 0 : info.currentIntegral!,
   }
 }
