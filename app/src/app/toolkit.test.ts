@@ -11,13 +11,7 @@ import { toolkit as tool } from './toolkit'
 vi.mock('./stack/navigation', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }))
 const setCity = vi.fn()
 vi.mock('./store', () => ({ useGlobalStore: () => ({ setCity }) }))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/location', () => ({
   getLocation: vi.fn(),
   getPermission: vi.fn(async () => 'granted'),
@@ -37,11 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
 })
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('handleTo', () => {
   it.each([
