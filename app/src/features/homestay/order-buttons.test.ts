@@ -6,13 +6,17 @@ const REQUEST = { id: 7, applyStatusText: '审核中' }
 
 describe('homestay order buttons by status', () => {
   it.each<[string, OrderButton[], OrderButton[], OrderButton[]]>([
-    // status, list, detail without a request on record, detail with one
+    // every state of a homestay order: status, list, detail without a request on record, detail with one
     ['paying', ['取消订单', '查看详情', '立即付款'], ['取消订单', '立即付款'], ['取消订单', '立即付款']],
     ['waitAccept', ['申请售后', '查看详情'], ['申请售后'], []],
     ['takeDelivery', ['申请售后', '查看详情'], ['申请售后'], []],
     ['applyRefund', ['修改申请', '撤销申请', '查看详情'], ['修改申请', '撤销申请'], ['修改申请', '撤销申请']],
     ['sevaluate', ['查看详情', '评价'], ['评价'], ['评价']],
+    // a stay under way is no longer refunded
+    ['checkIn', ['查看详情'], [], []],
+    ['complete', ['查看详情'], [], []],
     ['refundFailure', ['查看详情'], [], []],
+    ['refundSuccess', ['查看详情'], [], []],
     ['cancel', ['查看详情'], [], []],
     ['', ['查看详情'], [], []],
     // inherited keys are no status of ours
