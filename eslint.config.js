@@ -33,7 +33,7 @@ export default antfu({
 }, {
   files: ['app/src/features/**/*.{ts,vue}'],
   ignores: ['**/*.test.ts'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages*/**', '@/boot/**'], message: 'A feature serves screens; it never imports one.' }] }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages*/**', '@/boot/**', '@/features/**', '../*'], message: 'A feature serves screens and imports neither a screen nor another feature (its own files by "./"): move what two domains share down a floor.' }] }] },
 }, {
   files: ['app/src/pages*/**/*.{ts,vue}'],
   ignores: ['**/*.test.ts'],
