@@ -19,6 +19,7 @@ import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
 import { balanceShareOf, deductibleFen } from './balance-share.ts'
+import { REFUND_STATUS_TEXT } from './homestay-orders.ts'
 import { payableState, PRODUCT_TRANSITIONS } from './order-transitions.ts'
 
 export const PRODUCT_STATUS_TEXT: Readonly<Record<ProductOrderStatus, string>> = {
@@ -42,13 +43,8 @@ export const PRODUCT_TABS: Readonly<Record<'0' | '1' | '2' | '3' | '5', readonly
   0: ['sevaluate', 'complete'],
 }
 
-export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, string>> = {
-  applying: '退款申请中',
-  backgoods: '退货中',
-  refused: '商家已拒绝',
-  refunded: '已退款',
-  withdrawn: '已撤销',
-}
+/** A product request says what a homestay one says, and "退货中" while the goods travel back. */
+export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, string>> = { ...REFUND_STATUS_TEXT, backgoods: '退货中' }
 
 /** States in which an order may be refunded: paid and not yet received for good. */
 
