@@ -11,11 +11,6 @@ export const VIP_KIND = 'vip'
 export const UNKNOWN_GRADE = '会员等级不存在'
 export const NOT_ON_SALE = '该会员等级暂未开售'
 
-/** Holding any grade makes a member a VIP: VIP goods are for them alone. */
-export function isVip(user: { vip_grade_id: number | null }): boolean {
-  return user.vip_grade_id !== null
-}
-
 export function gradeRecord(g: SaleGradeRow) {
   return { id: g.id, vipName: g.vip_name, level: g.level }
 }

@@ -15,6 +15,7 @@ import {
   checkBasket,
   DELIVERY_TYPES,
   emptyCartBasket,
+  isVipMember,
   lineReviews,
   MAX_REFUND_PICTURES,
   MAX_REVIEW_PICTURES,
@@ -30,7 +31,6 @@ import {
   traceText,
 } from '../domain/product-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
-import { isVip } from '../domain/vip.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, int, json, optId, optInt, optMoney, optOneOf, optText } from '../http/fields.ts'
@@ -128,7 +128,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal('请选择购买数量')
         lines = [specLine(app, input.specid, input.merchandisenum)]
       }
-      checkBasket(lines, store.id, isVip(user))
+      checkBasket(lines, store.id, isVipMember(user))
       const priced = priceBasketFor(app, user.id, lines, input.deliveryType)
       rememberCartBasket(app, user.id, store.id, lines, cartIds)
       return ok({
@@ -187,7 +187,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
         if (!reachesAddress(sendType, store.city_code, address))
           throw new Refusal('该地址不在同城配送范围内，请选择其他配送方式')
         const lines = wanted.map(w => specLine(app, w.specId, w.num))
-        checkBasket(lines, store.id, isVip(user))
+        checkBasket(lines, store.id, isVipMember(user))
         const priced = priceBasketFor(app, user.id, lines, sendType)
         const orderNum = serialNumber(SERIAL_PREFIX.productOrder, now, num => orders.orderNumTaken(num))
         const created = orders.create({

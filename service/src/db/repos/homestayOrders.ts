@@ -142,7 +142,8 @@ export function homestayOrdersRepo(db: Db) {
   const numTaken = db.prepare<[string], { id: number }>('SELECT id FROM homestay_orders WHERE order_num = ?')
   const orders = orderTable<HomestayOrderRow, OrderStatus, typeof MOVE_COLUMNS[number]>(db, 'homestay_orders', MOVE_COLUMNS)
 
-  const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ?')
+  // an order may have had several requests: the latest is the one on record
+  const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO homestay_refunds (order_id, refund_num, apply_status, order_status_before, reason, money_fen, integral, details, pics,
       refund_type, applied_at, updated_at)

@@ -162,7 +162,8 @@ export function productOrdersRepo(db: Db) {
   const setTrace = db.prepare('UPDATE product_orders SET trace = ?, updated_at = ? WHERE id = ?')
   const orders = orderTable<ProductOrderRow, ProductOrderStatus, typeof MOVE_COLUMNS[number]>(db, 'product_orders', MOVE_COLUMNS)
 
-  const refundOf = db.prepare<[number], ProductRefundRow>('SELECT * FROM product_refunds WHERE order_id = ?')
+  // an order may have had several requests: the latest is the one on record
+  const refundOf = db.prepare<[number], ProductRefundRow>('SELECT * FROM product_refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
   const refundNumTaken = db.prepare<[string], { id: number }>('SELECT id FROM product_refunds WHERE refund_num = ?')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO product_refunds (order_id, refund_num, apply_status, order_status_before, refund_type, reason, money_fen, is_freight,
