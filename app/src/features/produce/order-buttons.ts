@@ -125,5 +125,3 @@ export function cashierRecord<T extends object>(payment: T, from: OrderPage, ord
   const page = from === 'orderlist' ? '/pages-techan/orderlist/orderlist' : `/pages-techan/orderdetail/orderdetail?id=${orderId}`
   return { ...payment, successPage: page, failPage: page, pagetype: from }
 }
-
-export const CANCEL_REASONS = ['不想要了', '价格有点高', '商品无货', '地址信息填写有误', '没用/好用/错用优惠', '拍错了'] as const
