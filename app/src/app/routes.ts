@@ -46,7 +46,13 @@ export interface CashierReturn {
  * The cashier's record: the service's payment record with the routes to return to; an unpaid
  * order goes back where a paid one goes unless `fail` names another.
  */
-export function cashierRecord<T extends object>(payment: T, back: { success: RouteUrl, fail?: RouteUrl, pagetype: ResultButton }): T & CashierReturn {
+export interface CashierBack {
+  success: RouteUrl
+  fail?: RouteUrl
+  pagetype: ResultButton
+}
+
+export function cashierRecord<T extends object>(payment: T, back: CashierBack): T & CashierReturn {
   return { ...payment, successPage: back.success, failPage: back.fail ?? back.success, pagetype: back.pagetype }
 }
 

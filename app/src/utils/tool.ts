@@ -86,7 +86,7 @@ function confirm(title?: string, content = '', onConfirm?: Callback, onCancel?: 
 
 /** The toolkit's confirm in the promise form: true when confirmed. */
 export function confirmed(title: string, content = ''): Promise<boolean> {
-  return new Promise(resolve => confirm(title, content, () => resolve(true), () => resolve(false)))
+  return new Promise(resolve => tool.confirm(title, content, () => resolve(true), () => resolve(false)))
 }
 
 function alert(content = '', onClose?: Callback, title = '提示'): void {

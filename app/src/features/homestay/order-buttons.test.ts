@@ -1,6 +1,7 @@
 import type { OrderButton } from './order-buttons'
 import { describe, expect, it } from 'vitest'
-import { cashierRecord, dateOf, detailButtons, isCurrentTab, listButtons, ORDER_TABS, statusParam, timeOf } from './order-buttons'
+import { cashierRecord } from '@/app/routes'
+import { dateOf, detailButtons, isCurrentTab, listButtons, ORDER_TABS, PAID_RETURN, statusParam, timeOf } from './order-buttons'
 
 const REQUEST = { id: 7, applyStatusText: '审核中' }
 
@@ -55,7 +56,7 @@ describe('status tabs', () => {
 
 it('the cashier record keeps the payment record and ends on the order list', () => {
   const payment = { orderNum: 'M1', actualPayment: 0, deductionMoney: 12.5, note: 'a&b=c?#%' }
-  expect(cashierRecord(payment)).toEqual({
+  expect(cashierRecord(payment, PAID_RETURN)).toEqual({
     ...payment,
     successPage: '/pages-minsu/orderlist/orderlist',
     failPage: '/pages-minsu/orderlist/orderlist',

@@ -1,6 +1,7 @@
 // The checkout's rules: the checkout record, the temporary order's parameters, which address is
 // chosen after each address reply, what a tap on a delivery type does, the formal order's lines
 // and the cashier record.
+import { cashierRecord } from '@/app/routes'
 
 export interface CheckoutRecord {
   from?: 'detail' | 'cart' | string
@@ -103,15 +104,7 @@ export function orderMapList(temp: TempOrder): string {
   return JSON.stringify((temp.merchandiseList ?? []).map(l => ({ specid: l.specId, merchandisenum: l.merchandiseNum, integral: 0 })))
 }
 
-const ORDER_LIST = '/pages-techan/orderlist/orderlist'
-
+/** The formal order as the cashier gets it, returning to the product orders paid or not. */
 export function checkoutCashierRecord<T extends object>(formal: T, temp: TempOrder) {
-  return {
-    ...formal,
-    storeName: temp.storeName,
-    preGiveIntegral: temp.preGiveIntegral,
-    successPage: ORDER_LIST,
-    failPage: ORDER_LIST,
-    pagetype: 'orderlist',
-  }
+  return cashierRecord({ ...formal, storeName: temp.storeName, preGiveIntegral: temp.preGiveIntegral }, { success: '/pages-techan/orderlist/orderlist', pagetype: 'orderlist' })
 }
