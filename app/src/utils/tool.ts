@@ -84,11 +84,6 @@ function confirm(title?: string, content = '', onConfirm?: Callback, onCancel?: 
     .then(({ confirm: ok }) => (ok ? onConfirm?.() : onCancel?.()))
 }
 
-/** The toolkit's confirm in the promise form: true when confirmed. */
-export function confirmed(title: string, content = ''): Promise<boolean> {
-  return new Promise(resolve => tool.confirm(title, content, () => resolve(true), () => resolve(false)))
-}
-
 function alert(content = '', onClose?: Callback, title = '提示'): void {
   void showModal({ title, content, showCancel: false }).then(() => onClose?.())
 }
@@ -338,3 +333,9 @@ export const tool = {
 }
 
 export type Tool = typeof tool
+
+/** The toolkit's confirm in the promise form: true when confirmed. */
+export function confirmed(title: string, content = ''): Promise<boolean> {
+  return new Promise(resolve => tool.confirm(title, content, () => resolve(true), () => resolve(false)))
+}
+
