@@ -338,4 +338,3 @@ export type Tool = typeof tool
 export function confirmed(title: string, content = ''): Promise<boolean> {
   return new Promise(resolve => tool.confirm(title, content, () => resolve(true), () => resolve(false)))
 }
-
