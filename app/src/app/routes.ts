@@ -16,9 +16,11 @@ export interface RouteQueries {
   '/pages-user/pay/pay': { orderDetail: string }
   '/pages-user/pay/bankcard': { orderDetail: string }
   '/pages-user/pay/result': { successPage?: string, pagetype?: ResultButton }
-  '/pages-user/pay/activation': { id: Id }
+  '/pages-user/pay/activation': { id?: Id }
+  '/pages-minsu/order/order': { data: string }
   '/pages-minsu/orderlist/orderlist': { curStatus?: Id }
   '/pages-minsu/orderdetail/orderdetail': { id: Id, isCancel?: 'true' }
+  '/pages-techan/order/order': { data: string }
   '/pages-techan/orderlist/orderlist': { curStatus?: Id }
   '/pages-techan/orderdetail/orderdetail': { id: Id, isCancel?: 'true' }
   '/pages-user/balance/balance': { type: MoneyType }

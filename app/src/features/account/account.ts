@@ -4,8 +4,8 @@
 import type { SmsCountdown } from '@/composables/useSmsCountdown'
 import type { Reply } from '@/utils/call'
 import { HOME_ROUTE } from '@/app/pages'
+import { routeTo } from '@/app/routes'
 import { switchTab } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
 import { requestSmsCode } from '@/components/sms-code-button/requestCode'
 import { accepted, messageOf, readRecord, refuse } from '@/utils/call'
 import { encode } from '@/utils/encode'
@@ -42,7 +42,7 @@ export interface ResetPwdForm {
 
 export { LOGIN_ROUTE } from '@/utils/session'
 export const REGISTER_ROUTE = '/pages-user/register/register'
-export const USER_AGREEMENT_URL = buildUrl('/pages-user/agreement/detail', { types: 'userAgreement' })
+export const USER_AGREEMENT_URL = routeTo('/pages-user/agreement/detail', { types: 'userAgreement' })
 
 /** Shows the first failed form check; true when there is none. */
 export function passes(error: string | null): boolean {

@@ -2,7 +2,7 @@
 // the after-sales screens: loading it, paying later and withdrawing an after-sales request.
 import type { MinsuOrder } from './order-buttons'
 import type { RecordLoader } from '@/composables/useRecordLoader'
-import { cashierRecord, cashierUrl } from '@/app/routes'
+import { cashierRecord, cashierUrl, routeTo } from '@/app/routes'
 import { navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { publish } from '@/composables/changes'
@@ -42,7 +42,7 @@ export async function withdrawRefund(order: Pick<MinsuOrder, 'id'>): Promise<boo
 }
 
 export function openOrderDetail(order: Pick<MinsuOrder, 'id'>, cancel = false): void {
-  navigateTo(buildUrl('/pages-minsu/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
+  navigateTo(routeTo('/pages-minsu/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
 }
 
 export function openRefund(order: Pick<MinsuOrder, 'id'>): void {

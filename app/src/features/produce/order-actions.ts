@@ -1,7 +1,7 @@
 // What the product order screens do with an order, shared by the list and the detail: paying
 // later, confirming receipt, withdrawing an after-sales request, opening the order's screens.
 import type { OrderPage, ProductOrder } from './order-buttons'
-import { cashierRecord, cashierUrl } from '@/app/routes'
+import { cashierRecord, cashierUrl, routeTo } from '@/app/routes'
 import { navigateTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { publish } from '@/composables/changes'
@@ -44,7 +44,7 @@ export function withdrawRefund(order: Pick<ProductOrder, 'id'>): Promise<boolean
 }
 
 export function openOrderDetail(order: Pick<ProductOrder, 'id'>, cancel = false): void {
-  navigateTo(buildUrl('/pages-techan/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
+  navigateTo(routeTo('/pages-techan/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
 }
 
 export function openRefund(order: Pick<ProductOrder, 'id'>): void {

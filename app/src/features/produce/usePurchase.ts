@@ -7,8 +7,8 @@ import type { Ref } from 'vue'
 import type { ProductRecord } from './product'
 import type { SpecRecord } from './purchase'
 import { ref, watch } from 'vue'
+import { routeTo } from '@/app/routes'
 import { navigateTo } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { isSignedIn, requestSignIn } from '@/utils/session'
 import { buyNowRecord } from './purchase'
@@ -70,7 +70,7 @@ export function usePurchase(product: PurchaseProduct, options: PurchaseOptions) 
       void guard(() => add(spec.id, quantity.value, product.detail.value.storeId))
       return
     }
-    navigateTo(buildUrl('/pages-techan/order/order', { data: JSON.stringify(buyNowRecord(product.detail.value, spec, quantity.value)) }))
+    navigateTo(routeTo('/pages-techan/order/order', { data: JSON.stringify(buyNowRecord(product.detail.value, spec, quantity.value)) }))
   }
 
   return { curSpec, quantity, showAdd, btnType, showCover, cart, refreshCart, guard, openSheet, confirmSheet }
