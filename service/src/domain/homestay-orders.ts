@@ -8,9 +8,9 @@ import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateText, dateTimeText } from '../lib/time.ts'
-import { PAY_WAY_TEXT } from '../payments/kinds.ts'
 import { balanceShareOf, deductibleFen } from './balance-share.ts'
 import { distanceText } from './homestays.ts'
+import { paidFields } from './order-records.ts'
 import { HOMESTAY_TRANSITIONS, payableState } from './order-transitions.ts'
 import { digits } from './serial-numbers.ts'
 import { CHECK_IN_TIME, CHECK_OUT_TIME, stayOf } from './stay.ts'
@@ -121,11 +121,7 @@ export function orderRecord(app: FastifyInstance, request: FastifyRequest, o: Ho
     preGiveIntegral: o.pre_give_integral,
     pickupCode: o.pickup_code,
     cancelMsg: o.cancel_msg,
-    payWay: o.pay_way,
-    payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way] : null,
-    payTime: o.paid_at === null ? null : dateTimeText(o.paid_at),
-    create_time: dateTimeText(o.created_at),
-    update_time: dateTimeText(o.updated_at),
+    ...paidFields(o),
     refundLogInfo: refundRecord(app.repos.homestayOrders.refundOf(o.id)),
   }
 }

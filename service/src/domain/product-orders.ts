@@ -17,9 +17,10 @@ import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { DEFAULT_PAY_WAYS } from '../payments/kinds.ts'
 import { balanceShareOf, deductibleFen } from './balance-share.ts'
 import { REFUND_STATUS_TEXT } from './homestay-orders.ts'
+import { paidFields } from './order-records.ts'
 import { payableState, PRODUCT_TRANSITIONS } from './order-transitions.ts'
 
 export const PRODUCT_STATUS_TEXT: Readonly<Record<ProductOrderStatus, string>> = {
@@ -382,11 +383,7 @@ export function productOrderRecord(app: FastifyInstance, o: ProductOrderRow) {
     cancelMsg: o.cancel_msg,
     expressName: o.express_name,
     expressNum: o.express_num,
-    payWay: o.pay_way,
-    payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way] : null,
-    payTime: o.paid_at === null ? null : dateTimeText(o.paid_at),
-    create_time: dateTimeText(o.created_at),
-    update_time: dateTimeText(o.updated_at),
+    ...paidFields(o),
     refundLogInfo: refundRecord(app.repos.productOrders.refundOf(o.id), lines),
   }
 }
