@@ -72,17 +72,27 @@ describe('a record loader', () => {
 
   it.each<[string, Reply, string, string]>([
     ['a record', envelope(true, { id: 3 }), 'shown', ''],
-    ['no reply', undefined, 'failed', ''],
-    ['a body that is no envelope', new ForeignReply('<html>'), 'failed', ''],
+    ['no reply', undefined, 'failed', '网络不可用，请检查网络后重试'],
+    ['a body that is no envelope', new ForeignReply('<html>'), 'failed', '加载失败，请重试'],
     ['a refusal with the service\'s words', envelope(false, null, '订单不存在'), 'missing', '订单不存在'],
     ['a refusal without words', envelope(false, null), 'missing', '失败'],
     ['an accepted reply without a record', envelope(true, null), 'missing', '失败'],
-    ['the not-signed-in answer, whose dialog speaks', { ...envelope(false, null, '请登录'), rescode: 3 }, 'failed', ''],
+    ['the not-signed-in answer, whose dialog speaks', { ...envelope(false, null, '请登录'), rescode: 3 }, 'failed', '请登录'],
   ])('with %s is %s', async (_case, reply, state, message) => {
     const r = useRecordLoader(async () => reply)
     expect(r.state.value).toBe('waiting')
     await r.load()
     expect([r.state.value, r.message.value]).toEqual([state, message])
+  })
+
+  it('a list says the network is gone when the client knows it is, else that loading failed', async () => {
+    installNetwork({ isOnline: () => false, watch: () => () => {} })
+    const p = usePagedList<number>(async () => undefined)
+    await p.reload()
+    expect(p.message.value).toBe('网络不可用，请检查网络后重试')
+    installNetwork(device)
+    await p.reload()
+    expect(p.message.value).toBe('加载失败，请重试')
   })
 
   it('keeps a record that had arrived through a later failure, and uses only the latest reply', async () => {

@@ -6,7 +6,7 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
-import { retryWhenOnline } from './loadState'
+import { failedText, retryWhenOnline } from './loadState'
 import { useLatestReply } from './useLatestReply'
 
 export interface PagedList<T> {
@@ -21,6 +21,8 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** the latest load got no usable reply; what had arrived stays in `list` */
   failed: Ref<boolean>
+  /** why the latest load failed, taken when it failed (for the state widget's `message`) */
+  message: Ref<string>
   /** for the shared state widget: waiting until a page came, failed while nothing is shown */
   state: ComputedRef<LoadState>
   /** Asks again for the page that failed. */
@@ -48,6 +50,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
+  const message = ref('')
   const latest = useLatestReply()
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
@@ -67,6 +70,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     if (!isLatest())
       return
     if (!Array.isArray(records)) {
+      message.value = failedText()
       failed.value = true
       again = () => load(p)
       return
@@ -119,6 +123,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     loading,
     loaded,
     failed,
+    message,
     state: computed(() => failed.value && !list.value.length ? 'failed' : loaded.value ? 'shown' : 'waiting'),
     retry,
     empty: computed(() => loaded.value && !loading.value && !failed.value && !list.value.length),

@@ -7,6 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { PageDefault } from '@/app/frame'
 import { deliverLifecycle, pageProvide, standalonePage } from '@/app/stack/lifecycle'
+import { noteNoReply, noteReply } from '@/utils/connection'
 import { request } from '@/utils/request'
 import { tool } from '@/utils/tool'
 
@@ -37,10 +38,15 @@ export function fakeService() {
       return
     const reply = () => {
       const body = typeof answer === 'function' ? answer(data) : answer
-      if (body === NO_REPLY)
+      // as the client notes them, so the screens' words about the network are the real ones
+      if (body === NO_REPLY) {
+        noteNoReply()
         options.fail?.(new Error('no reply'))
-      else
+      }
+      else {
+        noteReply()
         options.success?.(body)
+      }
     }
     if (holding.has(path))
       held.set(path, [...(held.get(path) ?? []), reply])

@@ -2,7 +2,7 @@
 // back only through the callbacks; nothing is retried. A lost network is told by ./connection. Screens mostly use the
 // promise form over it (`call` in ./call).
 import { getStorageSync, hideLoading, showLoading } from '@/platform'
-import { noteNoReply, noteReply, offline, tellOffline } from './connection'
+import { noteNoReply, noteReply, offline } from './connection'
 import { forgetToken, readToken, requestSignIn } from './session'
 
 /** The service's reply. `data` is whatever the endpoint sends: read it with the readers of ./call. */
@@ -130,13 +130,10 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
     if (value !== undefined)
       (opts as Record<string, unknown>)[field] = value
   }
-  // no network: nothing is sent and the caller hears at once, not after the time-out;
-  // a write is told every time, a read once per loss
+  // no network: nothing is sent and the caller hears at once, not after the time-out; the
+  // loss is told once here, and each tap that sends is told by its guard
   if (offline()) {
-    if (opts.type.toUpperCase() === 'POST')
-      tellOffline()
-    else
-      noteNoReply()
+    noteNoReply()
     opts.fail(new Error('offline'))
     return
   }

@@ -10,6 +10,7 @@ import { routeTo } from '@/app/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
 import { requestPayment, setStorageSync } from '@/platform'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
+import { tellOffline } from '@/utils/connection'
 import { REQUEST_TIMEOUT } from '@/utils/request'
 import { confirmed, tool } from '@/utils/tool'
 
@@ -50,11 +51,12 @@ let stepRunning = false
 
 /**
  * One payment step at a time, app-wide: while a prepare or a confirmation is on its way further
- * taps do nothing. The step ends when its promise settles, or after STEP_LONGEST_MS at the
- * latest; undefined when the tap was ignored.
+ * taps do nothing, and so do taps without a network (they say "网络不可用"). The step ends when
+ * its promise settles, or after STEP_LONGEST_MS at the latest; undefined when the tap was ignored.
  */
 export function payStep<T>(step: () => Promise<T>): Promise<T | undefined> | undefined {
-  if (stepRunning)
+  // without a network the tap says so instead of starting a step that cannot be sent
+  if (stepRunning || tellOffline())
     return undefined
   stepRunning = true
   let timer: ReturnType<typeof setTimeout> | undefined
