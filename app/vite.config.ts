@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { offlineShell } from './vite/offline-shell.ts'
 import { precompress } from './vite/precompress.ts'
 import { startShell } from './vite/start-shell.ts'
 import { vantStyles } from './vite/vant-styles.ts'
@@ -8,7 +9,7 @@ import { vantStyles } from './vite/vant-styles.ts'
 const service = `http://127.0.0.1:${process.env.SERVICE_PORT || 8080}`
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), precompress()],
+  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), offlineShell(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

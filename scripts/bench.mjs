@@ -36,6 +36,8 @@ const FIGURES = [
   ['minsuTabLongestTask', 'homestay tab 1st visit: longest task', 'ms', v => v <= 50, '≤ 50'],
   ['revisitHashedRequests', 'revisit: requests for hashed files', '', v => v === 0, '= 0'],
   ['revisitRequests', 'revisit: all requests', ''],
+  ['firstPaintWorker', 'home first paint, worker registering', 'ms', v => v <= 1000, '≤ 1000'],
+  ['offlineCardPainted', 'start without network: first homestay card', 'ms', v => v <= 1500, '≤ 1500'],
 ]
 
 // In the page before any script: paint, layout shift and long task observers, and a
@@ -80,10 +82,10 @@ function instrument() {
   requestAnimationFrame(frame)
 }
 
-async function throttle(context, page) {
+async function throttle(context, page, { offline = false } = {}) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', PROFILE.network)
+  await cdp.send('Network.emulateNetworkConditions', { ...PROFILE.network, offline })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
   return cdp
 }
@@ -127,14 +129,17 @@ function gzipBytes(distDir, url) {
   return gzipOf.get(path)
 }
 
+const CONTEXT = {
+  viewport: PROFILE.viewport,
+  deviceScaleFactor: PROFILE.deviceScaleFactor,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 async function once(browser, base, distDir) {
-  const context = await browser.newContext({
-    viewport: PROFILE.viewport,
-    deviceScaleFactor: PROFILE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  // the first visit as before the service worker: its own fetches would escape the page's throttling
+  const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' })
   await context.addInitScript(instrument)
   const page = await context.newPage()
   const requests = recordRequests(await throttle(context, page))
@@ -185,9 +190,34 @@ async function once(browser, base, distDir) {
   const sent = [...revisit.values()].filter(r => !r.cached)
   out.revisitRequests = sent.length
   out.revisitHashedRequests = sent.filter(r => new URL(r.url).pathname.startsWith('/assets/')).length
-
   await context.close()
+
+  Object.assign(out, await offlineStart(browser, base))
   return out
+}
+
+/**
+ * A first start with the service worker, then a second one without network: the home tab from
+ * the worker's copy of the app and the kept replies.
+ */
+async function offlineStart(browser, base) {
+  const context = await browser.newContext(CONTEXT)
+  await context.addInitScript(instrument)
+  const first = await context.newPage()
+  const requests = recordRequests(await throttle(context, first))
+  await first.goto(`${base}/`)
+  await waitMark(first, 'card')
+  const firstPaintWorker = await first.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+  await first.waitForFunction(() => navigator.serviceWorker.controller, null, { timeout: 30_000 })
+  await settle(requests)
+  await first.close()
+  await context.setOffline(true)
+  const again = await context.newPage()
+  await throttle(context, again, { offline: true })
+  await again.goto(`${base}/`)
+  const offlineCardPainted = await waitMark(again, 'card')
+  await context.close()
+  return { firstPaintWorker, offlineCardPainted }
 }
 
 function median(values) {

@@ -1,3 +1,4 @@
+import type { BuildManifest as Manifest } from '../../app/vite/start-path'
 // What the home tab fetches before it can draw, read from the build's manifest: the entry,
 // its static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
 import { existsSync, readFileSync } from 'node:fs'
@@ -5,36 +6,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { startPath } from '../../app/vite/start-path'
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
 
 const BUDGET = { files: 8, gzipBytes: 120_000 }
-
-interface Chunk {
-  file: string
-  src?: string
-  imports?: string[]
-  css?: string[]
-  isDynamicEntry?: boolean
-}
-
-type Manifest = Record<string, Chunk>
-
-function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> } {
-  const keys = new Set<string>()
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    if (keys.has(key))
-      return
-    keys.add(key)
-    const chunk = manifest[key]!
-    files.add(chunk.file)
-    chunk.css?.forEach(file => files.add(file))
-    chunk.imports?.forEach(visit)
-  }
-  visit('index.html')
-  return { keys, files }
-}
 
 function gzipBytes(file: string): number {
   const path = join(dist, file)

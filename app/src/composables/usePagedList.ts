@@ -2,11 +2,13 @@
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
 // while page 3 is still on its way never appends page 3 to the fresh list. A page that got
 // no usable reply leaves the list as it was and marks it failed; `retry` asks for that page
-// again, and so does the network coming back.
+// again, and so does the network coming back. A first page kept on the device is shown with
+// the kept-content line and asked again when the network returns.
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
 import { failedText, retryWhenOnline } from './loadState'
+import { useKeptNote } from './useKeptNote'
 import { useLatestReply } from './useLatestReply'
 
 export interface PagedList<T> {
@@ -54,6 +56,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const latest = useLatestReply()
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
+  const noteKept = useKeptNote(() => load(1))
 
   async function load(p: number) {
     const isLatest = latest()
@@ -75,6 +78,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       again = () => load(p)
       return
     }
+    if (p === 1)
+      noteKept(records)
     loaded.value = true
     page.value = p
     list.value = p === 1 ? records : list.value.concat(records)
@@ -85,6 +90,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     const isLatest = latest()
     const last = page.value
     const fresh: T[] = []
+    let first: T[] = []
     let p = 0
     let ended = false
     loading.value = true
@@ -99,6 +105,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
           again = refreshLoaded
           return
         }
+        if (p === 1)
+          first = records
         fresh.push(...records)
         ended = records.length < pageSize
       }
@@ -107,6 +115,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       if (isLatest())
         loading.value = false
     }
+    noteKept(first)
     loaded.value = true
     page.value = p
     list.value = fresh

@@ -1,12 +1,14 @@
 // The loader of a detail screen's record. A reply that is a record shows it; no reply (or a
 // body that is no envelope) fails, keeping a record that had arrived; a refusal is missing
-// with the service's message ("订单不存在"), and the screen draws no action bar.
+// with the service's message ("订单不存在"), and the screen draws no action bar. A record
+// kept on the device is shown with the kept-content line until a fresh one comes.
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import type { Reply } from '@/utils/call'
 import { computed, ref } from 'vue'
 import { isEnvelopeReply, isNotSignedIn, messageOf, readRecord } from '@/utils/call'
 import { FAILED_TEXT, REFUSED_TEXT, retryWhenOnline } from './loadState'
+import { useKeptNote } from './useKeptNote'
 import { useLatestReply } from './useLatestReply'
 
 // the refusal words of every screen when the service gave none
@@ -30,6 +32,7 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
   const outcome = ref<'waiting' | 'shown' | 'failed' | 'missing'>('waiting')
   const message = ref('')
   const latest = useLatestReply()
+  const noteKept = useKeptNote(() => load())
 
   async function load(options?: { clear?: boolean }): Promise<void> {
     const isLatest = latest()
@@ -42,6 +45,7 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
       return
     const got = read(reply)
     if (got) {
+      noteKept(reply)
       record.value = got
       outcome.value = 'shown'
     }

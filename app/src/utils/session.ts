@@ -2,6 +2,7 @@
 // ask `isSignedIn()`; without one they call `requestSignIn()`, as the service client does on a
 // not-signed-in reply. What asking shows (the shell's dialog) is handed over at start-up.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { forgetAccountReads } from './kept-reads'
 
 export const LOGIN_ROUTE = '/pages-user/login/login'
 
@@ -19,14 +20,19 @@ export function isSignedIn(): boolean {
 
 /** A new token replaces any old one; a missing one signs out. */
 export function storeToken(token: unknown): void {
-  if (token === undefined || token === null || token === '')
-    removeStorageSync('usertoken')
-  else
-    setStorageSync('usertoken', String(token))
+  if (token === undefined || token === null || token === '') {
+    forgetToken()
+    return
+  }
+  // another sign-in may be another account: what the last one kept must not show
+  if (readToken() !== String(token))
+    void forgetAccountReads()
+  setStorageSync('usertoken', String(token))
 }
 
 export function forgetToken(): void {
   removeStorageSync('usertoken')
+  void forgetAccountReads()
 }
 
 /** Start-up hands over what asking for a sign-in shows. */

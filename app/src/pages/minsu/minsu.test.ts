@@ -7,6 +7,7 @@ import { defineComponent, h } from 'vue'
 import { deliverPullDownRefresh, deliverReachBottom, pageProvide, standalonePage } from '@/app/stack/lifecycle'
 import SearchBar from '@/components/search-select-bar/SearchBar.vue'
 import { FAILED_TEXT } from '@/composables/loadState'
+import { createMemoryKeptDb, installKeptDb } from '@/platform/kept-db'
 import { showToast } from '@/platform/ui'
 import { noteNoReply } from '@/utils/connection'
 import { request } from '@/utils/request'
@@ -34,6 +35,8 @@ async function open() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // nothing kept on the device from an earlier test
+  installKeptDb(createMemoryKeptDb())
   sent = []
   vi.spyOn(request, 'get').mockImplementation((opts) => {
     sent.push(opts!)
