@@ -1,8 +1,8 @@
 // The app's launch and foreground hooks.
-import type { GlobalStore } from './store'
+import type { GlobalStore } from '@/app/store'
+import { elderMode } from '@/app/elder-mode'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
-import { elderMode } from './elder-mode'
 
 export const NAV_HEIGHT = 43
 /** the elder mode's bar holds its larger title and 48 px controls */
