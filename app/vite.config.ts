@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { areaChunks } from './vite/chunk-groups.ts'
 import { precompress } from './vite/precompress.ts'
 import { startShell } from './vite/start-shell.ts'
 import { vantStyles } from './vite/vant-styles.ts'
@@ -24,6 +25,7 @@ export default defineConfig({
       preserveEntrySignatures: 'allow-extension',
       output: {
         strictExecutionOrder: true,
+        codeSplitting: areaChunks(),
       },
     },
   },

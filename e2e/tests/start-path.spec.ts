@@ -9,6 +9,8 @@ import { expect, test } from '@playwright/test'
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
 
 const BUDGET = { files: 8, gzipBytes: 120_000 }
+/** files a screen's first open may fetch beyond the start path: one round trip of a browser's six connections */
+const SCREEN_FILES = 6
 
 interface Chunk {
   file: string
@@ -20,7 +22,8 @@ interface Chunk {
 
 type Manifest = Record<string, Chunk>
 
-function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> } {
+/** A chunk with its static imports, and the files they are. */
+function closure(manifest: Manifest, from: string): { keys: Set<string>, files: Set<string> } {
   const keys = new Set<string>()
   const files = new Set<string>()
   const visit = (key: string) => {
@@ -32,9 +35,11 @@ function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> 
     chunk.css?.forEach(file => files.add(file))
     chunk.imports?.forEach(visit)
   }
-  visit('index.html')
+  visit(from)
   return { keys, files }
 }
+
+const startPath = (manifest: Manifest) => closure(manifest, 'index.html')
 
 function gzipBytes(file: string): number {
   const path = join(dist, file)
@@ -76,4 +81,15 @@ test.describe('the home tab\'s start path', () => {
         expect(css, control).not.toContain(`.van-${control}{`)
     }
   })
+})
+
+test('a screen\'s first open fetches at most six files beyond the start path', () => {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const { files: start } = startPath(manifest)
+  const screens = Object.keys(manifest).filter(key => /^src\/pages[^/]*\/.+\.vue$/.test(key))
+  expect(screens.length).toBeGreaterThan(60)
+  const over = screens
+    .map(key => [key, [...closure(manifest, key).files].filter(file => !start.has(file))] as const)
+    .filter(([, files]) => files.length > SCREEN_FILES)
+  expect(Object.fromEntries(over)).toEqual({})
 })
