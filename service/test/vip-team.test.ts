@@ -60,7 +60,8 @@ describe('selling VIP grades', () => {
     expect((await api.get('vipOrderInfo/genTempOrder', { specId: spec.id }, u.token)).data).toMatchObject({ actualPayment: spec.vipPrice })
     const order = (await api.get('vipOrderInfo/genFormalOrder', { specId: spec.id }, u.token)).data
     expect(order.orderNum).toMatch(/^VP\d{20}$/)
-    expect(order.actualPayment).toBe('699.00')
+    // the cashier's fields, as every order kind sends them
+    expect(order).toMatchObject({ actualPayment: '699.00', deductionMoney: '0.00', deductionIntegral: 0 })
     const prepay = await api.post('pay/prepay', { orderNum: order.orderNum, payWay: 'MICROPAYMENT', userType: 'buyer', tradeType: 'APP' }, u.token)
     const notify = () => t.app.inject({ method: 'POST', url: '/__sandbox/pay', payload: { provider: 'wxpay', prepayId: prepay.data.prepayId }, headers: { ak: AK } }).then(r => r.json())
     expect((await notify()).data.changed).toBe(true)

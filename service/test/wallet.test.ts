@@ -90,7 +90,14 @@ describe('the seeded demo account', () => {
     }
     const states = (records: { applyStatusText?: string, payStatusText?: string }[]) => new Set(records.map(r => r.applyStatusText ?? r.payStatusText))
     expect(states((await api.get('userWithdraw/withdrawlist', { _size: 100 }, token)).data.records)).toEqual(new Set(['审核中', '已打款', '已驳回']))
-    expect(states((await api.get('extUserWithdraw/withdrawlist', { _size: 100 }, token)).data.records)).toEqual(new Set(['审核中', '已打款', '已驳回']))
+    const memberWithdrawals = (await api.get('extUserWithdraw/withdrawlist', { _size: 100 }, token)).data.records
+    expect(states(memberWithdrawals)).toEqual(new Set(['审核中', '已打款', '已驳回']))
+    // one kind's screen asks for its own withdrawals
+    for (const moneyType of ['dm', 'tdm', 'money']) {
+      const own = (await api.get('extUserWithdraw/withdrawlist', { _size: 100, moneyType }, token)).data.records
+      expect(own.map((r: { id: number }) => r.id)).toEqual(memberWithdrawals.filter((r: { moneyType: string }) => r.moneyType === moneyType).map((r: { id: number }) => r.id))
+    }
+    expect((await api.get('extUserWithdraw/withdrawlist', { moneyType: 'gold' }, token)).success).toBe(false)
     expect(states((await api.get('extRecharges/offlineApplyPage', { _size: 100 }, token)).data.records)).toEqual(new Set(['待审核', '已到账', '已驳回']))
     const vip = (await api.get('vipOrderInfo/orderList', { _size: 100 }, token)).data.records
     expect(vip.map((o: { payStatusText: string }) => o.payStatusText)).toEqual(expect.arrayContaining(['已支付', '待支付']))

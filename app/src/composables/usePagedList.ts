@@ -1,8 +1,12 @@
 // The paging convention of every list screen: pages from 1, page 1 replaces, later pages append,
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
-// while page 3 is still on its way never appends page 3 to the fresh list.
+// while page 3 is still on its way never appends page 3 to the fresh list. A page that got
+// no usable reply leaves the list as it was and marks it failed; `retry` asks for that page
+// again, and so does the network coming back.
 import type { ComputedRef, Ref } from 'vue'
+import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
+import { retryWhenOnline } from './loadState'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -14,6 +18,12 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** a finished load found nothing: the no-data picture's moment, never while a page is on its way */
   empty: ComputedRef<boolean>
+  /** the latest load got no usable reply; what had arrived stays in `list` */
+  failed: Ref<boolean>
+  /** for the shared state widget: waiting until a page came, failed while nothing is shown */
+  state: ComputedRef<LoadState>
+  /** Asks again for the page that failed. */
+  retry: () => Promise<void>
   /** Page 1 again; `clear` empties the list at once instead of when the reply comes. */
   reload: (opts?: { clear?: boolean }) => Promise<void>
   /** The next page, only while the list has not ended and no page is on its way. */
@@ -30,11 +40,14 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const end = ref(false)
   const loading = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
+  let failedPage = 1
 
   async function load(p: number) {
     const mine = ++generation
     loading.value = true
+    failed.value = false
     let records: T[] | undefined
     try {
       records = await fetchPage(p, pageSize)
@@ -43,13 +56,21 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       if (mine === generation)
         loading.value = false
     }
-    if (mine !== generation || !Array.isArray(records))
+    if (mine !== generation)
       return
+    if (!Array.isArray(records)) {
+      failed.value = true
+      failedPage = p
+      return
+    }
     loaded.value = true
     page.value = p
     list.value = p === 1 ? records : list.value.concat(records)
     end.value = records.length < pageSize
   }
+
+  const retry = () => load(failedPage)
+  retryWhenOnline(failed, retry)
 
   return {
     list,
@@ -57,7 +78,10 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     end,
     loading,
     loaded,
-    empty: computed(() => loaded.value && !loading.value && !list.value.length),
+    failed,
+    state: computed(() => failed.value && !list.value.length ? 'failed' : loaded.value ? 'shown' : 'waiting'),
+    retry,
+    empty: computed(() => loaded.value && !loading.value && !failed.value && !list.value.length),
     reload(opts) {
       if (opts?.clear)
         list.value = []

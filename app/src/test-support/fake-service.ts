@@ -16,7 +16,10 @@ export interface Call {
   data: RequestData
 }
 
-type Answer = Envelope | ((data: RequestData) => Envelope)
+type Answer = Envelope | typeof NO_REPLY | ((data: RequestData) => Envelope | typeof NO_REPLY)
+
+/** An answer that never comes: the client's `fail`, as with no network or a time-out. */
+export const NO_REPLY = Symbol('no reply')
 
 export function fakeService() {
   const answers = new Map<string, Answer>()
@@ -32,7 +35,13 @@ export function fakeService() {
     const answer = answers.get(path)
     if (!answer)
       return
-    const reply = () => options.success?.(typeof answer === 'function' ? answer(data) : answer)
+    const reply = () => {
+      const body = typeof answer === 'function' ? answer(data) : answer
+      if (body === NO_REPLY)
+        options.fail?.(new Error('no reply'))
+      else
+        options.success?.(body)
+    }
     if (holding.has(path))
       held.set(path, [...(held.get(path) ?? []), reply])
     else

@@ -58,3 +58,14 @@ export function chinaToday(now: Date = new Date()): string {
   const china = new Date(now.getTime() + CHINA_OFFSET_MS)
   return `${china.getUTCFullYear()}-${two(china.getUTCMonth() + 1)}-${two(china.getUTCDate())}`
 }
+
+const DATE_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/
+
+/** The instant (ms) of a service date-time ("YYYY-MM-DD HH:mm:ss"), read as China time; NaN when unreadable. */
+export function chinaInstant(text: string | null | undefined): number {
+  const m = DATE_TIME_TEXT.exec(String(text ?? '').trim())
+  if (!m)
+    return Number.NaN
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map(v => (v === undefined ? 0 : Number(v)))
+  return Date.UTC(y!, mo! - 1, d!, h, mi, s) - CHINA_OFFSET_MS
+}

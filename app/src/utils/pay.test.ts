@@ -68,8 +68,10 @@ describe('uniPay with a provider', () => {
   it('prepares, hands WeChat its app-payment record, and on "hadPay" shows the result 2 s later', async () => {
     service.answers['pay/prepay'] = { success: true, data: wxPrepared }
     service.answers['pay/getOrderStatus'] = { success: true, data: { payStatus: 'hadPay' } }
-    uniPay('N1', { successPage: detailPage, failPage: detailPage, pagetype: 'orderdetail', failBack: false, amount: 88 }, 'MICROPAYMENT')
+    const onPaid = vi.fn()
+    uniPay('N1', { successPage: detailPage, failPage: detailPage, pagetype: 'orderdetail', failBack: false, amount: 88, onPaid }, 'MICROPAYMENT')
     await settle()
+    expect(onPaid).toHaveBeenCalledOnce()
 
     expect(service.calls[0]).toEqual({ method: 'POST', path: 'pay/prepay', data: { orderNum: 'N1', payWay: 'MICROPAYMENT', tradeType: 'APP', userType: 'buyer' } })
     expect(platform.requestPayment).toHaveBeenCalledWith({
@@ -128,9 +130,11 @@ describe('uniPay with a provider', () => {
     platform.requestPayment.mockResolvedValue('cancelled')
     service.answers['pay/prepay'] = { success: true, data: wxPrepared }
     service.answers['pay/getOrderStatus'] = { success: true, data: { payStatus: 'noPay' } }
-    uniPay('N3', options, 'MICROPAYMENT')
+    const onPaid = vi.fn()
+    uniPay('N3', { ...options, onPaid }, 'MICROPAYMENT')
     await settle()
     await vi.advanceTimersByTimeAsync(PAID_WAIT)
+    expect(onPaid).not.toHaveBeenCalled()
     expect(calledPaths()).toEqual(['pay/prepay', 'pay/getOrderStatus'])
     expect(platform.setStorageSync).toHaveBeenCalledWith('payUrl', options.failPage)
     expectation()
@@ -168,8 +172,10 @@ describe('uniPay from the balance', () => {
 
   it('asks first, confirms with the prepared sign and log id, and shows the result at once', async () => {
     service.answers['pay/balancepay'] = { success: true }
-    uniPay('N6', { successPage: listPage, pagetype: 'orderlist' }, 'BALANCEPAYMENT')
+    const onPaid = vi.fn()
+    uniPay('N6', { successPage: listPage, pagetype: 'orderlist', onPaid }, 'BALANCEPAYMENT')
     await settle()
+    expect(onPaid).toHaveBeenCalledOnce()
     expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '确认使用余额付款吗', content: '' }))
     expect(service.calls[0]!.data).toMatchObject({ payWay: 'BALANCEPAYMENT', tradeType: 'WXJSAPI' })
     expect(service.calls[1]).toEqual({ method: 'POST', path: 'pay/balancepay', data: { orderNum: 'N6', sign: 'SG', prepayLogId: '41' } })

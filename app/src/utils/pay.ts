@@ -24,6 +24,8 @@ export interface PayOptions {
   failBack?: boolean
   /** the amount, for the web build's sandbox sheet */
   amount?: number | string
+  /** the order is paid: the caller tells the screens showing what changed */
+  onPaid?: () => void
 }
 
 export const RESULT_ROUTE = '/pages-user/pay/result'
@@ -112,6 +114,7 @@ function payFromBalance(orderNum: string, data: PreparedPayment, options: PayOpt
   tool.confirm('确认使用余额付款吗', '', () => {
     tool.gobalancepay(orderNum, String(data.sign ?? ''), String(data.prepayId ?? ''), () => {
       tool.toast('购买成功', 'none')
+      options.onPaid?.()
       afterPaid(options)
       done()
     }, () => {
@@ -150,6 +153,7 @@ function checkStatus(orderNum: string, options: PayOptions, done: () => void): v
     if (readRecord<{ payStatus?: string }>(reply)?.payStatus === 'hadPay') {
       setStorageSync('payUrl', options.successPage)
       tool.toast('支付成功', 'none')
+      options.onPaid?.()
       const cashier = topId()
       setTimeout(() => {
         afterPaid(options, cashier)

@@ -1,7 +1,8 @@
 // Service client: every call to the service goes through here. Results come
-// back only through the callbacks; nothing is retried. Screens mostly use the
+// back only through the callbacks; nothing is retried. A lost network is told by ./connection. Screens mostly use the
 // promise form over it (`call` in ./call).
 import { getStorageSync, hideLoading, showLoading } from '@/platform'
+import { noteNoReply, noteReply, offline, refuseOffline } from './connection'
 import { forgetToken, readToken, requestSignIn } from './session'
 
 /** The service's reply. `data` is whatever the endpoint sends: read it with the readers of ./call. */
@@ -129,6 +130,16 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
     if (value !== undefined)
       (opts as Record<string, unknown>)[field] = value
   }
+  // no network: nothing is sent and the caller hears at once, not after the time-out;
+  // a write is told every time, a read once per loss
+  if (offline()) {
+    if (opts.type.toUpperCase() === 'POST')
+      refuseOffline()
+    else
+      noteNoReply()
+    opts.fail(new Error('offline'))
+    return
+  }
   if (opts.isLoading)
     showLoading()
   let body: unknown
@@ -138,9 +149,11 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
   catch (err) {
     if (opts.isLoading)
       hideLoading()
+    noteNoReply()
     opts.fail(err)
     return
   }
+  noteReply()
   if (opts.isLoading)
     hideLoading()
   if (isNotSignedIn(body))

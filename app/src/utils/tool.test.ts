@@ -30,6 +30,8 @@ vi.mock('@/platform/image', async importOriginal => ({
 vi.mock('./request', () => ({ request: { get: vi.fn(), query: vi.fn(), post: vi.fn() } }))
 
 const NOW = new Date(2024, 4, 15, 10, 30, 0)
+// the same moment on the service's clock, China time
+const CHINA_NOW = new Date('2024-05-15T10:30:00+08:00')
 
 async function settle() {
   for (let i = 0; i < 10; i++)
@@ -145,7 +147,20 @@ describe('dates', () => {
     ['2024-05-18 12:45:07', { d: 3, h: 74, m: 15, s: 7 }],
     ['2024-05-14 09:28:59', { d: -1, h: -25, m: -1, s: -1 }],
   ])('countDown to %s', (target, expected) => {
+    vi.setSystemTime(CHINA_NOW)
     expect(tool.countDown(target)).toEqual(expected)
+  })
+
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('countDown reads the service\'s China time on a phone set to %s', (zone) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      vi.setSystemTime(CHINA_NOW)
+      expect(tool.countDown('2024-05-17 13:13:00')).toMatchObject({ d: 2, h: 50, m: 43 })
+    }
+    finally {
+      process.env.TZ = before
+    }
   })
 
   it.each([

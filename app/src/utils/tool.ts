@@ -19,7 +19,7 @@ import {
   showToast,
 } from '@/platform'
 import { api, apiUrl, shareBase } from './api'
-import { dayText } from './date'
+import { chinaInstant, dayText } from './date'
 import { request } from './request'
 import { LOGIN_ROUTE, readToken } from './session'
 
@@ -119,8 +119,9 @@ function handleTo(kind: string, value?: string | number | null, _extra?: unknown
 
 // --- dates
 
+/** Time left until a service date-time, which is China time whatever the phone's zone. */
 function countDown(text: string): CountDownResult {
-  const diff = parseDateTime(text).getTime() - Date.now()
+  const diff = chinaInstant(text) - Date.now()
   // truncation keeps every field negative for a past target
   const h = Math.trunc(diff / HOUR)
   const m = Math.trunc((diff - HOUR * h) / MINUTE)

@@ -44,6 +44,11 @@ export function memberKind(value: string | undefined): MemberKind {
   throw new Refusal(UNKNOWN_KIND)
 }
 
+/** A kind that narrows a list; none given means every kind. */
+export function optionalMemberKind(value: string | undefined): MemberKind | undefined {
+  return value === undefined || value === '' ? undefined : memberKind(value)
+}
+
 // ---- amounts ----
 
 /** The most one top-up or offline report may bring: ¥1,000,000. */
@@ -220,6 +225,16 @@ export function vipOrderRecord(o: VipOrderRow) {
     payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way] : '',
     payTime: o.paid_at === null ? '' : dateTimeText(o.paid_at),
     create_time: dateTimeText(o.created_at),
+  }
+}
+
+/** A new VIP order as the cashier reads it: nothing deducted, the whole price to pay. */
+export function vipCashierRecord(o: VipOrderRow) {
+  return {
+    ...vipOrderRecord(o),
+    actualPayment: yuanText(o.amount_fen),
+    deductionMoney: yuanText(0),
+    deductionIntegral: 0,
   }
 }
 

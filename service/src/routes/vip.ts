@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { contributionRecord } from '../domain/activities.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { gradeRecord, privilegeRecord, saleOption, specRecord, UNKNOWN_GRADE, vipOrderKind } from '../domain/vip.ts'
-import { vipOrderRecord } from '../domain/wallet.ts'
+import { vipCashierRecord } from '../domain/wallet.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, refuse } from '../http/envelope.ts'
 import { id, optId } from '../http/fields.ts'
@@ -75,8 +75,7 @@ export async function vipRoutes(app: FastifyInstance): Promise<void> {
         sendIntegral: spec.send_integral,
         now,
       })
-      // the cashier reads orderNum and actualPayment
-      return ok({ ...vipOrderRecord(order), actualPayment: yuanText(order.amount_fen) }, '下单成功')
+      return ok(vipCashierRecord(order), '下单成功')
     },
   })
 

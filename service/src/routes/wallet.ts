@@ -12,6 +12,7 @@ import {
   memberAccountRecord,
   memberCard,
   memberKind,
+  optionalMemberKind,
   memberLedgerRecord,
   OFFLINE_PAY_WAYS,
   offlineRecord,
@@ -124,10 +125,11 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     method: 'GET',
     url: 'extUserWithdraw/withdrawlist',
     auth: true,
-    fields: pageFields,
+    fields: { ...pageFields, moneyType: kindField() },
     handler: ({ input, user }) => {
+      const kind = optionalMemberKind(input.moneyType)
       const { limit, offset } = pageWindow(input)
-      const { rows, total } = repos.wallet.withdrawalPage(user.id, 'member', limit, offset)
+      const { rows, total } = repos.wallet.withdrawalPage(user.id, 'member', limit, offset, kind)
       return ok(page(rows.map(withdrawalRecord), total, input))
     },
   })

@@ -223,6 +223,12 @@ export const navigateBack = navigation.navigateBack
 export const getCurrentPages = navigation.getCurrentPages
 export const systemBack = navigation.systemBack
 
+/** Back one screen; a screen opened by a link, with nothing under it, goes to the home tab. */
+export function navigateBackOrHome(): void {
+  if (!navigateBack())
+    switchTab('/pages/index/index')
+}
+
 /** Starts the app's stack from the window's address and ties it to the window's history. */
 export function startNavigation(win: Window = window): void {
   navigation.start({

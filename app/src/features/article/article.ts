@@ -1,5 +1,7 @@
 // The article record of news.detail, shared by the news and notice detail screens.
-import { call, readRecord } from '@/utils/call'
+import type { RecordLoader } from '@/composables/useRecordLoader'
+import { useRecordLoader } from '@/composables/useRecordLoader'
+import { call } from '@/utils/call'
 
 export interface Article {
   id?: number | string
@@ -12,11 +14,15 @@ export interface Article {
   status?: unknown
 }
 
-/** One request; the fields fill in when the reply comes, as it comes. */
-export function fetchArticle(id: string | undefined, done: (article: Article) => void): void {
-  void call('news.detail', { id }).then((reply) => {
-    const article = readRecord<Article>(reply)
-    if (article)
-      done(article)
-  })
+/** The article of a detail screen: `open(id)` asks for it; an unknown id is missing with the service's words. */
+export function useArticle(): RecordLoader<Article> & { open: (id: string | undefined) => Promise<void> } {
+  let id: string | undefined
+  const loader = useRecordLoader<Article>(() => call('news.detail', { id }))
+  return {
+    ...loader,
+    open(next) {
+      id = next
+      return loader.load()
+    },
+  }
 }

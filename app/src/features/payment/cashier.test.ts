@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/app/stack/url'
-import { buttonPayWay, initialChoice, parseOrderDetail, payWayLines, resultCaption } from './cashier'
+import { buttonPayWay, initialChoice, paidTopics, parseOrderDetail, payWayLines, resultCaption } from './cashier'
 
 describe('the cashier record', () => {
   it('arrives unchanged through the query, also with the characters that delimit one', () => {
@@ -71,5 +71,17 @@ describe('the result screen', () => {
     ['something', '确认完成'],
   ])('captions its second button by pagetype %j', (pagetype, caption) => {
     expect(resultCaption(pagetype)).toBe(caption)
+  })
+})
+
+describe('what a payment changed', () => {
+  it.each([
+    ['a homestay order', { successPage: '/pages-minsu/orderlist/orderlist', failPage: '/pages-minsu/orderlist/orderlist' }, ['wallet', 'orders:homestay']],
+    ['a product order, routes without the leading slash', { failPage: 'pages-techan/orderlist/orderlist' }, ['wallet', 'orders:product', 'cart']],
+    ['a VIP grade', { successPage: '/pages/wode/wode', failPage: '/pages-user/rechargevip/rechargevip' }, ['wallet', 'vip', 'member']],
+    ['a top-up', { successPage: '/pages-user/balance/balance?type=money', failPage: '/pages-user/balance/balance?type=money' }, ['wallet']],
+    ['a record without routes', {}, ['wallet']],
+  ])('%s', (_case, order, topics) => {
+    expect(paidTopics(order)).toEqual(topics)
   })
 })

@@ -1,8 +1,8 @@
 // The cashier's rules, shared with the result and bank-card screens: reading the order record from
 // the query, the pay-way lines and the way chosen at first, the way the button pays, and the
 // result screen's caption.
+import type { Topic } from '@/composables/changes'
 import type { PayWay } from '@/utils/pay'
-import { navigateBack, switchTab } from '@/app/stack/navigation'
 import { parseJsonObject } from '@/utils/json'
 
 /** The service's order record with the routes the order screen added. */
@@ -102,8 +102,16 @@ export function imageUrl(name: string): string {
   return `${import.meta.env.BASE_URL}static/images/${name}`
 }
 
-/** The way back from a screen opened without a usable record: the screen below, else home. */
-export function leaveScreen(): void {
-  if (!navigateBack())
-    switchTab('/pages/index/index')
+// the screen an order returns to after payment tells its kind
+const ORDER_KINDS: readonly (readonly [prefix: string, topics: readonly Topic[]])[] = [
+  ['/pages-minsu/', ['orders:homestay']],
+  ['/pages-techan/', ['orders:product', 'cart']],
+  ['/pages-user/rechargevip/', ['vip', 'member']],
+]
+
+/** What a paid order changed: the wallet always (balance, points, top-ups), and its kind's orders. */
+export function paidTopics(order: Pick<OrderDetail, 'successPage' | 'failPage'>): Topic[] {
+  const page = `/${String(order.failPage ?? order.successPage ?? '').replace(/^\//, '')}`
+  const kind = ORDER_KINDS.find(([prefix]) => page.startsWith(prefix))
+  return ['wallet', ...(kind?.[1] ?? [])]
 }

@@ -42,3 +42,18 @@ export interface MemberLedgerRecord {
 export function signedMoney(record: MemberLedgerRecord): string {
   return `${record.logType ? '+' : '-'}${record.money ?? ''}`
 }
+
+/** A withdrawal request of either account, as the withdrawal lists show it. */
+export interface WithdrawalRecord {
+  id?: number
+  sourceName?: string
+  applyMoney?: string | number
+  create_time?: string
+  /** the review state as the service words it */
+  applyStatusText?: string
+}
+
+/** The row of a withdrawal: the amount going out, and the review state beside it. */
+export function withdrawalRow(record: WithdrawalRecord) {
+  return { title: record.sourceName, time: record.create_time, amount: `-${record.applyMoney ?? ''}`, note: record.applyStatusText }
+}

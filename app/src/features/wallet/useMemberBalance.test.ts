@@ -1,7 +1,7 @@
 import type { Kind } from './kinds'
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { ok, refused, useFakeService } from '@/test-support/fake-service'
+import { NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { KINDS } from './kinds'
 import { useMemberBalance } from './useMemberBalance'
 
@@ -27,5 +27,21 @@ describe('useMemberBalance', () => {
     service.answer(MINE, refused('系统繁忙'))
     await balance.load()
     expect([balance.balance.value, balance.loaded.value]).toEqual(['7.25', true])
+  })
+})
+
+describe('useMemberBalance without a reply', () => {
+  it('fails while nothing had arrived, and keeps the figure through a later failure', async () => {
+    service.answer(MINE, NO_REPLY)
+    const balance = useMemberBalance(ref<Kind>(KINDS.dm))
+    await balance.load()
+    expect([balance.state.value, balance.failed.value]).toEqual(['failed', true])
+
+    service.answer(MINE, ok({ currentDm: '3.00' }))
+    await balance.load()
+    expect([balance.state.value, balance.balance.value]).toEqual(['shown', '3.00'])
+    service.answer(MINE, NO_REPLY)
+    await balance.load()
+    expect([balance.state.value, balance.failed.value, balance.balance.value]).toEqual(['shown', true, '3.00'])
   })
 })

@@ -1,6 +1,8 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { Kind } from './kinds'
+import type { LoadState } from '@/composables/loadState'
 import { computed, ref } from 'vue'
+import { retryWhenOnline } from '@/composables/loadState'
 import { loadMemberBalance } from './kinds'
 
 export interface MemberBalance {
@@ -9,6 +11,10 @@ export interface MemberBalance {
   /** the kind's balance in it (0 until then) */
   balance: Ref<string | number>
   loaded: ComputedRef<boolean>
+  /** the latest ask got no usable reply; figures that had arrived stay */
+  failed: Ref<boolean>
+  /** waiting, shown, or failed while nothing had arrived */
+  state: ComputedRef<LoadState>
   /** asks again; a reply that is no record keeps what the screen shows */
   load: () => Promise<void>
 }
@@ -17,14 +23,31 @@ export interface MemberBalance {
 export function useMemberBalance(kind: Ref<Kind | undefined>, options: { isLoading?: boolean } = {}): MemberBalance {
   const member = ref<Record<string, unknown>>()
   const balance = ref<string | number>(0)
+  const failed = ref(false)
 
   async function load(): Promise<void> {
-    const got = kind.value && await loadMemberBalance(kind.value, options)
+    if (!kind.value)
+      return
+    failed.value = false
+    const got = await loadMemberBalance(kind.value, options)
     if (got) {
       member.value = got.member
       balance.value = got.balance
     }
+    else {
+      failed.value = true
+    }
   }
 
-  return { member, balance, loaded: computed(() => member.value !== undefined), load }
+  retryWhenOnline(failed, load)
+  const loaded = computed(() => member.value !== undefined)
+
+  return {
+    member,
+    balance,
+    loaded,
+    failed,
+    state: computed(() => loaded.value ? 'shown' : failed.value ? 'failed' : 'waiting'),
+    load,
+  }
 }

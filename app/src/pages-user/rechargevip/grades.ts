@@ -15,6 +15,8 @@ export interface Grade {
   specId?: number | string
   vipSendIntegral?: number | string
   privileges?: Privilege[]
+  /** the grade's detail request: on its way, answered, or got no reply */
+  detail?: 'waiting' | 'arrived' | 'failed'
 }
 
 interface GradeDetail {
@@ -34,6 +36,27 @@ export function applyDetail(grade: Grade, detail: GradeDetail | undefined): void
   }
   if (Array.isArray(detail.vipPrivilegeInfoList))
     grade.privileges = detail.vipPrivilegeInfoList
+}
+
+export const NO_GRADES = '暂无可购买的会员等级'
+export const PRICE_WAITING = '价格加载中'
+export const PRICE_FAILED = '价格未能加载，请重试'
+export const NO_OPTION = '该会员等级暂不可购买'
+
+function hasSpec(grade: Grade): boolean {
+  return grade.specId !== undefined && grade.specId !== null && grade.specId !== ''
+}
+
+/** Why the chosen grade cannot be bought now (and its price line says so); undefined when it can. */
+export function purchaseBlock(grade: Grade | null): string | undefined {
+  if (!grade)
+    return NO_GRADES
+  // an option that arrived earlier is sold, as its price is shown, while a new detail is on its way
+  if (hasSpec(grade))
+    return undefined
+  if (grade.detail === 'failed')
+    return PRICE_FAILED
+  return grade.detail === 'arrived' ? NO_OPTION : PRICE_WAITING
 }
 
 /** "可获积分" shows only for points that are set and not 0. */

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Rechargevip from './rechargevip.vue'
 
@@ -37,9 +37,12 @@ describe('buying a VIP grade', () => {
 
     expect(wrapper.get('[aria-checked="true"]').text()).toBe('金卡会员')
     expect(wrapper.text()).not.toContain('银卡权益')
-    expect(wrapper.get('.rechargevip__price').text()).toBe('￥')
+    // no bare "￥": the card and the button say why it cannot be bought
+    expect(wrapper.find('.rechargevip__price').exists()).toBe(false)
+    expect(wrapper.text()).toContain('该会员等级暂不可购买')
     await button(wrapper, '确认支付').trigger('click')
     await flushPromises()
+    expect(tool.toast).toHaveBeenCalledWith('该会员等级暂不可购买', 'none')
     expect(service.callsTo(TEMP)).toHaveLength(0)
 
     // back on silver: its own detail, its first option, no points line for 0
@@ -66,6 +69,34 @@ describe('buying a VIP grade', () => {
     const url = vi.mocked(navigateTo).mock.calls[0]![0] as string
     const record = JSON.parse(decodeURIComponent(url.split('orderDetail=')[1]!))
     expect(record).toEqual({ orderNum: 'VP1', actualPayment: '199.00', successPage: '/pages/wode/wode', failPage: '/pages-user/rechargevip/rechargevip', pagetype: 'normal' })
+  })
+
+  it('the button waits for the price, and a detail without reply is asked again from it', async () => {
+    answerGrades()
+    service.answer(DETAIL, NO_REPLY)
+    service.hold(DETAIL)
+    const { wrapper } = await mountScreen(Rechargevip, 'pages-user/rechargevip/rechargevip')
+    expect(wrapper.find('.rechargevip__price').exists()).toBe(false)
+    expect(button(wrapper, '确认支付').attributes('disabled')).toBeDefined()
+
+    service.release(DETAIL)
+    await flushPromises()
+    expect(wrapper.text()).toContain('价格未能加载，请重试')
+    answerGrades()
+    await button(wrapper, '确认支付').trigger('click')
+    await flushPromises()
+    expect(service.callsTo(TEMP)).toHaveLength(0)
+    expect(wrapper.get('.rechargevip__price').text()).toBe('￥199.00')
+  })
+
+  it.each([
+    ['an empty grade list', ok([]), '暂无可购买的会员等级'],
+    ['a list without reply', NO_REPLY, '重试'],
+  ] as const)('%s says so instead of a price', async (_case, reply, words) => {
+    service.answer(LIST, reply)
+    const { wrapper } = await mountScreen(Rechargevip, 'pages-user/rechargevip/rechargevip')
+    expect(wrapper.text()).toContain(words)
+    expect(wrapper.text()).not.toContain('￥')
   })
 
   it('a refused temporary order sends no formal one', async () => {

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Activelist from './activelist.vue'
 
@@ -74,6 +74,32 @@ describe('activity screen', () => {
     expect((field.element as HTMLInputElement).value).toBe('50')
   })
 
+  it('an amount above what is available says the most that can be joined, also when that is 0', async () => {
+    answer(() => ({ currentMoney: '0.00', currentLimitMoney: '200' }))
+    const { wrapper } = await mountScreen(Activelist, 'pages-vip/activelist/activelist', { id: '4' })
+    await button(wrapper, '立即参与').trigger('click')
+    await flushPromises()
+    const field = wrapper.get('input[aria-label="参与金额"]')
+    await field.setValue('50')
+    await button(wrapper, '确认参与').trigger('click')
+    expect(tool.toast).toHaveBeenLastCalledWith('本次最多可参与0分', 'none')
+    await field.setValue('50')
+    await field.trigger('blur')
+    expect(tool.toast).toHaveBeenLastCalledWith('本次最多可参与0分', 'none')
+    expect(service.callsTo(JOIN)).toHaveLength(0)
+  })
+
+  it.each([
+    ['no reply', NO_REPLY, '网络不可用，请检查网络后重试'],
+    ['an unknown activity', refused('活动不存在'), '活动不存在'],
+  ] as const)('%s instead of the activity says so, and offers no join', async (_case, reply, words) => {
+    answer()
+    service.answer(DETAIL, reply)
+    const { wrapper } = await mountScreen(Activelist, 'pages-vip/activelist/activelist', { id: '4' })
+    expect(wrapper.text()).toContain(words)
+    expect(button(wrapper, '立即参与')).toBeUndefined()
+  })
+
   it('limits of a kind no longer chosen are dropped; the chosen kind goes with the join', async () => {
     answer()
     service.answer(JOIN, ok({}))
@@ -87,7 +113,8 @@ describe('activity screen', () => {
     service.release(LIMITS, 'newestFirst')
     await flushPromises()
     expect(service.callsTo(LIMITS).map(c => c.data.moneyType)).toEqual(['money', 'tdm', 'dm'])
-    expect(wrapper.text()).toContain('余额：100.00分')
+    // the line names the kind chosen
+    expect(wrapper.text()).toContain('贡献值：100.00分本次最多可参与200分')
     await wrapper.get('input[aria-label="参与金额"]').setValue('150')
     await button(wrapper, '确认参与').trigger('click')
     await flushPromises()

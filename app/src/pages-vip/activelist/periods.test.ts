@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ratePercent } from '@/features/activity/strip'
-import { boundAmount, joinAmount, periodCountdown } from './periods'
+import { aboveMost, boundAmount, joinAmount, periodCountdown } from './periods'
 
 const NOW = new Date(2026, 4, 1, 9, 0, 0)
 const MIN = 60_000
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
-/** A local date-time text `ms` from the frozen now, as the service writes it. */
+/** A China-time date-time text `ms` from the frozen now, as the service writes it. */
 function at(ms: number): string {
-  const d = new Date(NOW.getTime() + ms)
+  const d = new Date(NOW.getTime() + ms + 8 * HOUR)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 describe('period countdown', () => {
@@ -53,6 +53,17 @@ describe('join amount', () => {
     expect(joinAmount('-5', 500, 200)).toBeUndefined()
     expect(joinAmount('abc', 500, 200)).toBeUndefined()
     expect(joinAmount('300', '1000', '200')).toBe('200')
+  })
+
+  it.each([
+    ['above the limit', '300', 500, 200, '本次最多可参与200分'],
+    ['above the balance', '300', '100.00', 200, '本次最多可参与100分'],
+    ['nothing available', '50', '0.00', 200, '本次最多可参与0分'],
+    ['within both', '200', 500, 200, undefined],
+    ['negative', '-5', 0, 0, undefined],
+    ['empty', '', 0, 0, undefined],
+  ])('an amount %s says the most: %s', (_name, typed, balance, limit, words) => {
+    expect(aboveMost(typed, balance, limit)).toBe(words)
   })
 })
 

@@ -77,6 +77,20 @@ export function boundAmount(value: unknown, currentMoney: unknown, maxInvest: un
   return String(n)
 }
 
+/** The most a join may commit: the smaller of the balance and the limit, as the bounding has it. */
+function joinMost(currentMoney: unknown, maxInvest: unknown): number {
+  const balance = amountNumber(currentMoney) ?? 0
+  const limit = amountNumber(maxInvest) ?? 0
+  return Math.max(0, balance > limit ? limit : balance)
+}
+
+/** When the typed amount is above what may be joined, the words that say the most; else undefined. */
+export function aboveMost(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
+  const n = amountNumber(value)
+  const most = joinMost(currentMoney, maxInvest)
+  return n !== undefined && n > 0 && n > most ? `本次最多可参与${most}分` : undefined
+}
+
 /** The amount "确认参与" may send, or undefined for "请输入参与金额". */
 export function joinAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
   const bounded = boundAmount(value, currentMoney, maxInvest)

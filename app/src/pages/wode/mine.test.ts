@@ -38,8 +38,8 @@ describe('order shortcut counts', () => {
 
 describe('user card', () => {
   it.each([
-    ['signed out', {}, false, { avatar: DEFAULT_HEAD, name: null, vip: null, balance: 0, points: 0 }],
-    ['signed in, nothing filled', { nickName: '', vipName: '', currentMoney: '', currentIntegral: null }, true, { avatar: DEFAULT_HEAD, name: '用户', vip: null, balance: 0, points: 0 }],
+    ['signed out', {}, false, { avatar: DEFAULT_HEAD, name: null, vip: null, balance: '0.00', points: 0 }],
+    ['signed in, nothing filled', { nickName: '', vipName: '', currentMoney: '', currentIntegral: null }, true, { avatar: DEFAULT_HEAD, name: '用户', vip: null, balance: '0.00', points: 0 }],
     ['signed in with a grade', { headPortrait: 'h.png', nickName: '田园', vipName: '黄金会员', currentMoney: 88.5, currentIntegral: 120 }, true, { avatar: 'h.png', name: '田园', vip: '黄金会员', balance: 88.5, points: 120 }],
     ['signed out keeps no badge', { nickName: '田园', vipName: '黄金会员' }, false, { name: null, vip: null }],
     ['a zero balance is shown as it comes', { currentMoney: '0.00' }, true, { balance: '0.00' }],

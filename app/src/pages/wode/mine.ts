@@ -1,6 +1,7 @@
 // What the me tab shows of the user centre: the card, the order shortcuts with
 // their counts, and whether the homestay-manager banner is up.
 import type { RouteUrl } from '@/app/pages'
+import { shownMoney } from '@/utils/figure'
 
 export interface UserCentre {
   headPortrait?: string | null
@@ -79,7 +80,7 @@ export function userCard(info: UserCentre, isLogin: boolean): Card {
     avatar: info.headPortrait || DEFAULT_HEAD,
     name: isLogin ? (info.nickName || '用户') : null,
     vip: isLogin && !isEmpty(info.vipName) ? String(info.vipName) : null,
-    balance: isEmpty(info.currentMoney) ? 0 : info.currentMoney!,
+    balance: shownMoney(info.currentMoney),
     points: isEmpty(info.currentIntegral) ? 0 : info.currentIntegral!,
   }
 }

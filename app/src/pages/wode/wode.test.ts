@@ -52,7 +52,8 @@ describe('me tab', () => {
     expect(service.callsTo(BANNER)).toHaveLength(2)
     expect(wrapper.text()).toContain('立即登录')
     expect(wrapper.text()).not.toContain('田园小李')
-    expect(figure(wrapper, 'balance')).toBe('0')
+    // the form a signed-in zero balance has
+    expect(figure(wrapper, 'balance')).toBe('0.00')
     expect(figure(wrapper, 'points')).toBe('0')
     expect(wrapper.findAll('.wode__badge')).toHaveLength(0)
     expect(wrapper.find('.wode__banner').exists()).toBe(false)

@@ -10,6 +10,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { Geolocation } from '@capacitor/geolocation'
+import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -20,6 +21,7 @@ import { installCache, KEPT_STORAGE_KEYS } from '../cache'
 import { installClipboard } from '../clipboard'
 import { installImage } from '../image'
 import { installLocation } from '../location'
+import { installNetwork } from '../network'
 import { createWebPayment, installPayment } from '../payment'
 import { installScanner } from '../scanner'
 import { installShare } from '../share'
@@ -31,6 +33,7 @@ import { nativeCache } from './cache'
 import { nativeClipboard } from './clipboard'
 import { nativeImage } from './image'
 import { nativeLocation } from './location'
+import { nativeNetwork } from './network'
 import { nativePayment, PAYMENT_PLUGIN } from './payment'
 import { appSettingsOpener } from './permissions'
 import { nativeScanner } from './scanner'
@@ -68,6 +71,7 @@ export async function installNative(host: NativeHost): Promise<void> {
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
   installBrowser(nativeBrowser(Browser))
+  installNetwork(await nativeNetwork(Network))
   installAlbum(nativeAlbum(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', openSettings))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
   installPayment(await nativePayment(payPlugin, createWebPayment(host.serviceBase)))

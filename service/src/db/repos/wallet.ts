@@ -194,8 +194,10 @@ export function walletRepo(db: Db) {
       return settleWithdrawal.run(to, now, id).changes > 0
     },
 
-    withdrawalPage(userId: number, account: 'ordinary' | 'member', limit: number, offset: number) {
-      return page<WithdrawalRow>('withdrawals', userId, limit, offset, ['account = @account'], { account })
+    /** `moneyType` narrows member withdrawals to one kind. */
+    withdrawalPage(userId: number, account: 'ordinary' | 'member', limit: number, offset: number, moneyType?: string) {
+      const where = ['account = @account', ...(moneyType ? ['money_type = @moneyType'] : [])]
+      return page<WithdrawalRow>('withdrawals', userId, limit, offset, where, { account, moneyType })
     },
 
     // ---- VIP orders (filled by the VIP sales) ----
