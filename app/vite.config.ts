@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { areaChunks } from './vite/chunk-groups.ts'
 import { precompress } from './vite/precompress.ts'
+import { screenFiles } from './vite/screen-files.ts'
 import { startShell } from './vite/start-shell.ts'
 import { vantStyles } from './vite/vant-styles.ts'
 
 const service = `http://127.0.0.1:${process.env.SERVICE_PORT || 8080}`
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), precompress()],
+  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), precompress(), screenFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -5,6 +5,7 @@ import { installAppStateSource } from './app/foreground'
 import { NavTitle, PageDefault } from './app/frame'
 import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
+import { startPrefetch } from './app/prefetch'
 import { createServices, provideServices } from './app/services'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
@@ -42,6 +43,9 @@ async function start(): Promise<void> {
   provideScreen(entryRoute, HomeScreen)
   startNavigation()
   app.mount('#app')
+
+  // 5. the screens one tap away, fetched once the one on top has settled
+  startPrefetch()
 }
 
 void start()

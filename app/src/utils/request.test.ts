@@ -3,7 +3,7 @@ import type { StorageKey } from '@/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
-import { request } from './request'
+import { request, whenRequestsQuiet } from './request'
 import { requestSignIn } from './session'
 
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
@@ -259,6 +259,24 @@ describe('loading indicator', () => {
     await transitions()
     expect(indicatorUp()).toBe(false)
     expect(messageToasts()).toEqual(['已复制'])
+  })
+})
+
+describe('quiet', () => {
+  it('comes when the last overlapping request has its answer or its failure', async () => {
+    await whenRequestsQuiet()
+    let quiet = false
+    const first = call('get', { isLoading: false })
+    const second = call('post', { isLoading: false })
+    void whenRequestsQuiet().then(() => (quiet = true))
+    reply(ok)
+    await first
+    await settle()
+    expect(quiet).toBe(false)
+    reply('not json', 502)
+    await second
+    await settle()
+    expect(quiet).toBe(true)
   })
 })
 

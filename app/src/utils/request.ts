@@ -26,6 +26,31 @@ export interface RequestOptions {
 
 export const REQUEST_TIMEOUT = 60000
 
+// requests on their way, for work that waits until the client is quiet (prefetching)
+let inFlight = 0
+let quietWaiters: Array<() => void> = []
+
+function counted<T>(work: Promise<T>): Promise<T> {
+  inFlight += 1
+  return work.finally(() => {
+    inFlight -= 1
+    if (inFlight === 0) {
+      const waiters = quietWaiters
+      quietWaiters = []
+      waiters.forEach(resolve => resolve())
+    }
+  })
+}
+
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Resolves once no request is on its way (at once when none is). */
+export function whenRequestsQuiet(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise(resolve => quietWaiters.push(resolve))
+}
+
 function noop() {}
 
 function toText(value: unknown): string | undefined {
@@ -144,7 +169,7 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
     showLoading()
   let body: unknown
   try {
-    body = await fetchBody(opts.url, opts.type, opts.data)
+    body = await counted(fetchBody(opts.url, opts.type, opts.data))
   }
   catch (err) {
     if (opts.isLoading)
