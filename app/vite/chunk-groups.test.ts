@@ -11,11 +11,11 @@ interface Node { imports?: string[], dynamic?: string[], code?: string, entry?: 
 
 /** The bundler's view of a small graph: each module with what it imports. */
 function graph(nodes: Record<string, Node>) {
-  const records = new Map<string, ModuleNode>()
+  const records = new Map<string, ModuleNode & { importers: string[], dynamicImporters: string[] }>()
   const record = (id: string) => {
     if (!records.has(id))
       records.set(id, { isEntry: !!nodes[id]?.entry, importers: [], dynamicImporters: [], code: nodes[id]?.code ?? '' })
-    return records.get(id)! as { importers: string[], dynamicImporters: string[] }
+    return records.get(id)!
   }
   for (const [id, node] of Object.entries(nodes)) {
     record(id)
