@@ -124,15 +124,39 @@ export function createChunkGrouping(lookup: ModuleLookup): (id: string) => strin
   }
 }
 
+/** The modules a module imports, directly or not (not itself). */
+export function staticImports(from: string | undefined, importedIds: (id: string) => readonly string[]): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string) => importedIds(id).forEach((next) => {
+    if (next !== from && !found.has(next)) {
+      found.add(next)
+      visit(next)
+    }
+  })
+  if (from)
+    visit(from)
+  return found
+}
+
 /** The bundler's code-splitting option with these groups. */
-export function areaChunks() {
+export function areaChunks(startModule?: string) {
   let grouping: ((id: string) => string | undefined) | undefined
+  let ahead: Set<string> | undefined
   return {
     // only the modules named move: their imports stay where they are
     includeDependenciesRecursively: false,
     groups: [
+      // what the start module imports is a chunk of its own, which the app's entry imports too:
+      // in the app's chunk it would make the start module wait for the whole bundle
+      {
+        name: (id: string, ctx: { getModuleInfo: (id: string) => (ModuleNode & { importedIds: readonly string[] }) | null }) => {
+          ahead ??= staticImports(startModule, moduleId => ctx.getModuleInfo(moduleId)?.importedIds ?? [])
+          return ahead.has(id) ? 'ahead' : null
+        },
+        priority: 3,
+      },
       // the start path stays in one chunk, whatever screens share with it
-      { name: 'app', tags: ['$initial' as const], priority: 2 },
+      { name: 'app', tags: ['$initial' as const], test: (id: string) => id !== startModule, priority: 2 },
       {
         name: (id: string, ctx: { getModuleInfo: (id: string) => ModuleNode | null }) => {
           grouping ??= createChunkGrouping(moduleId => ctx.getModuleInfo(moduleId))

@@ -17,6 +17,7 @@ interface Chunk {
   src?: string
   imports?: string[]
   css?: string[]
+  isEntry?: boolean
   isDynamicEntry?: boolean
 }
 
@@ -39,7 +40,17 @@ function closure(manifest: Manifest, from: string): { keys: Set<string>, files: 
   return { keys, files }
 }
 
-const startPath = (manifest: Manifest) => closure(manifest, 'index.html')
+/** What index.html loads: the app's entry and the start module, which it loads beside it. */
+function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> } {
+  const keys = new Set<string>()
+  const files = new Set<string>()
+  for (const key of Object.keys(manifest).filter(key => manifest[key]!.isEntry)) {
+    const entry = closure(manifest, key)
+    entry.keys.forEach(k => keys.add(k))
+    entry.files.forEach(file => files.add(file))
+  }
+  return { keys, files }
+}
 
 function gzipBytes(file: string): number {
   const path = join(dist, file)

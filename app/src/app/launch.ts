@@ -2,6 +2,7 @@
 import type { GlobalStore } from './store'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
+import { kefuRead } from './first-reads'
 
 export const NAV_HEIGHT = 43
 
@@ -9,7 +10,7 @@ let launched = false
 
 /** The customer-service numbers, stored as they come, whatever `success` says. */
 export function getKfPhone(): void {
-  void call('api.getKefu', { type: 'kfPhone' }).then((reply) => {
+  void call(...kefuRead).then((reply) => {
     const numbers = readRecord<{ kfPhone?: unknown, extraPhone?: unknown }>(reply)
     if (!numbers)
       return

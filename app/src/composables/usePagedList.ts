@@ -6,6 +6,7 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
+import { PAGE_SIZE } from '@/utils/api'
 import { retryWhenOnline } from './loadState'
 
 export interface PagedList<T> {
@@ -34,7 +35,7 @@ export interface PagedList<T> {
  * `fetchPage` asks for one page and resolves with its records, or with undefined when no
  * usable reply came (the list then stays as it was).
  */
-export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | undefined>, pageSize = 10): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | undefined>, pageSize = PAGE_SIZE): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const end = ref(false)

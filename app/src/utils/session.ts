@@ -2,18 +2,15 @@
 // step ask `isSignedIn()`; without one they call `requestSignIn()`, the same dialog the
 // service client raises on a not-signed-in reply, so two never stack.
 import { navigateTo, switchTab } from '@/app/stack/navigation'
-import { getStorageSync, removeStorageSync, setStorageSync, showModal } from '@/platform'
+import { removeStorageSync, setStorageSync, showModal } from '@/platform'
+import { readToken } from './wire'
 
 export const LOGIN_ROUTE = '/pages-user/login/login'
 export const HOME_ROUTE = '/pages/index/index'
 
 let dialogUp = false
 
-/** The stored token, or "" when none is stored. */
-export function readToken(): string {
-  const token = getStorageSync('usertoken')
-  return token === '' || token === null || token === undefined ? '' : String(token)
-}
+export { readToken }
 
 export function isSignedIn(): boolean {
   return readToken() !== ''
