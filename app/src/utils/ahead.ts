@@ -34,6 +34,13 @@ export function sendAhead(url: string, method: 'GET' | 'POST', data: RequestData
   return entry.body
 }
 
+/** A read sent ahead that its screen will not ask for any more (the person went elsewhere). */
+export function forgetAhead(url: string, method: string, data: RequestData = {}): void {
+  const key = keyOf(url, method, data)
+  clearTimeout(sent.get(key)?.timer)
+  sent.delete(key)
+}
+
 /** The reply (or failure) of a read sent ahead for exactly this request, once; undefined when none was. */
 export function takeAhead(url: string | undefined, method: string, data: RequestData | undefined): Promise<unknown> | undefined {
   if (!url || !sent.size)
