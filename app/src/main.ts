@@ -12,6 +12,7 @@ import { useGlobalStore } from './app/store'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
 import { apiBase } from './utils/api'
+import { watchConnection } from './utils/connection'
 
 async function start(): Promise<void> {
   // 0. the web target's payment sandbox; on a phone then the native facilities, which put the
@@ -35,6 +36,9 @@ async function start(): Promise<void> {
   installKit()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)
+
+  // a lost network is told from the moment it goes, not only at the next request
+  watchConnection()
 
   // 3. the four shared services
   provideServices(app, createServices(store))

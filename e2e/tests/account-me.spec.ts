@@ -41,7 +41,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
     const tab = await openMeTab(page)
     await expect(dialog(page)).toContainText('未登录')
     await expect(tab.getByRole('button', { name: '立即登录' })).toBeVisible()
-    await expect(tab.locator('[data-figure="balance"]')).toHaveText('0')
+    await expect(tab.locator('[data-figure="balance"]')).toHaveText('0.00')
     await expect(tab.locator('[data-figure="points"]')).toHaveText('0')
     await expect(tab.locator('.wode__badge')).toHaveCount(0)
     await expect(tab.getByText('民宿会员')).toBeVisible()
@@ -101,7 +101,7 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
     expect(await page.evaluate(() => localStorage.getItem('usertoken'))).toBeNull()
     await screen(page, 'pages-user/login/login').getByRole('button', { name: '返回' }).click()
     await expect(tab.getByRole('button', { name: '立即登录' })).toBeVisible()
-    await expect(tab.locator('[data-figure="balance"]')).toHaveText('0')
+    await expect(tab.locator('[data-figure="balance"]')).toHaveText('0.00')
   })
 
   test.describe('a token the service no longer knows', () => {

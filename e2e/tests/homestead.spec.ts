@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { expect, test } from '../fixtures'
-import { AK, call, freshUser, screen, settle, toast } from '../support'
+import { AK, call, DEMO_PHONE, freshUser, screen, settle, signIn, toast } from '../support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==', 'base64')
 
@@ -244,5 +244,100 @@ test.describe('homestead land', () => {
       await expect(mylist.getByText(state).first()).toBeVisible()
     await expect(mylist.getByText(/审核留言：/).first()).toBeVisible()
     await shoot(page, 'mylist-demo')
+  })
+
+  test('deleting an offer on page 1 of 12 still shows all 11 before "已经到底"', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const uploaded = await request.post('/api/aliOss/fileupload', { headers: { ...AK, token }, multipart: { file: { name: 'land.png', mimeType: 'image/png', buffer: PNG } } })
+    const picture = (await uploaded.json()).data as string
+    for (let n = 1; n <= 12; n++) {
+      await call(request, token, 'GET', 'houseSiteInfo/save', {
+        cycleImg: picture,
+        title: `第${n}块地`,
+        areaId: '330106',
+        landUseType: '农房',
+        coverArea: 100,
+        houseArea: 50,
+        transType: '出租',
+        transYear: 10,
+        price: 1000,
+        linkPhone: '13900001111',
+        description: '院子朝南',
+        detailImg: picture,
+      })
+    }
+    await openSignedIn(page, token, `/${MYLIST}`)
+    const mylist = screen(page, MYLIST)
+    const cards = mylist.getByRole('article')
+    await expect(cards).toHaveCount(10)
+    const gone = (await cards.nth(2).locator('.zjd-card__title').textContent())!.trim()
+    await cards.nth(2).getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已删除')).toBeVisible()
+    // page 1 asked again: the first offer of page 2 moved up and the list keeps its length
+    await expect(mylist.getByText(gone, { exact: true })).toHaveCount(0)
+    await expect(cards).toHaveCount(10)
+    const end = mylist.getByText('已经到底', { exact: true })
+    await expect(async () => {
+      await mylist.locator('.xl-layer__scroll').evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 15_000 })
+    const titles = (await mylist.locator('.zjd-card__title').allTextContents()).map(t => t.trim())
+    expect(titles.sort()).toEqual(Array.from({ length: 12 }, (_, i) => `第${i + 1}块地`).filter(t => t !== gone).sort())
+  })
+
+  test('on a narrow phone a long region gives way with "…" and the years stay whole; the last row clears "发布"', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    const { token } = await signIn(request, DEMO_PHONE)
+    // every offer the screens read gets the longest region of the country
+    const LONG = { province: '新疆维吾尔自治区', city: '伊犁哈萨克自治州', area: '察布查尔锡伯自治县' }
+    await page.route(/\/api\/houseSiteInfo\/(pageData|myList|myDetail)/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      for (const record of body.data?.records ?? [body.data])
+        Object.assign(record, LONG)
+      await route.fulfill({ json: body })
+    })
+    /** Shown whole: nothing of it is cut and it ends inside `within`. */
+    const whole = async (part: Locator, within: Locator) => {
+      expect(await part.evaluate(el => el.scrollWidth <= el.clientWidth)).toBe(true)
+      const [a, b] = [(await part.boundingBox())!, (await within.boundingBox())!]
+      expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5)
+    }
+    /** Cut at its end with "…", on one line. */
+    const cut = (part: Locator) => part.evaluate(el => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')
+
+    await openSignedIn(page, token, `/${TAB}`)
+    const tab = screen(page, TAB)
+    const row = rows(tab).first()
+    await expect(row).toContainText('伊犁哈萨克自治州')
+    await whole(row.getByText(/套 \| \d+年$/), row)
+    expect(await cut(row.getByText('伊犁哈萨克自治州察布查尔锡伯自治县'))).toBe(true)
+    await shoot(page, 'zhaijidi-320')
+
+    // at the end of the list the last row scrolls clear of the floating button
+    const scroller = tab.locator('.xl-layer__scroll')
+    const end = tab.getByText('已经到底', { exact: true })
+    await expect(async () => {
+      await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 15_000 })
+    await scroller.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+    const last = (await rows(tab).last().boundingBox())!
+    const button = (await tab.getByRole('button', { name: '发布' }).boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+    await shoot(page, 'zhaijidi-end-320')
+
+    await page.goto(`/#/${MYLIST}`)
+    const card = screen(page, MYLIST).getByRole('article').first()
+    expect(await cut(card.getByText('所在地区: 新疆维吾尔自治区/伊犁哈萨克自治州/察布查尔锡伯自治县'))).toBe(true)
+    await shoot(page, 'mylist-320')
+
+    const [mine] = await myOffers(request, token)
+    await page.goto(`/#/${FORM}?id=${mine!.id}`)
+    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('input')
+    await expect(region).toHaveValue('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
+    expect(await cut(region)).toBe(true)
+    await shoot(page, 'form-320')
   })
 })

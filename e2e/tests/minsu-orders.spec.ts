@@ -240,4 +240,35 @@ test.describe('homestay orders, after-sales and reviews', () => {
     await expect(reviews.getByRole('tab', { name: /^好评/ })).toHaveAttribute('aria-selected', 'true')
     await expect(reviews.getByText(text)).toHaveCount(0)
   })
+
+  test('an order that does not exist shows the service\'s words and no action bar; a read with no reply offers "重试"', async ({ page, request }) => {
+    const { token } = await signIn(request, DEMO_PHONE)
+    await openSignedIn(page, token, `/${DETAIL}?id=99999999`)
+    for (const route of [DETAIL, 'pages-minsu/refund/refund', 'pages-minsu/appraise/appraise']) {
+      if (route !== DETAIL)
+        await page.goto(`/#/${route}?id=99999999`)
+      const shown = screen(page, route)
+      await expect(shown.getByRole('alert')).toHaveText(/订单不存在/)
+      await expect(shown.getByRole('alert').getByRole('button')).toHaveText(['返回'])
+      await expect(shown.locator('.order-bar')).toHaveCount(0)
+    }
+    await settle(page)
+    await page.screenshot({ path: test.info().outputPath('order-missing.png') })
+
+    // the detail of an order of the account while its read gets no reply, then let through
+    const start = `${year()}-09-01`
+    const end = `${year()}-09-02`
+    const order = await bookStay(request, token, start, end)
+    await page.route('**/api/homestayOrder/orderDetail**', route => route.abort('internetdisconnected'))
+    await page.goto(`/#/${DETAIL}?id=${order.id}`)
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByRole('alert')).toHaveText(/网络不可用，请检查网络后重试/)
+    await expect(detail.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+    await settle(page)
+    await page.screenshot({ path: test.info().outputPath('order-failed.png') })
+    await page.unroute('**/api/homestayOrder/orderDetail**')
+    await detail.getByRole('button', { name: '重试' }).click()
+    await expect(detail.locator('.orderdetail__bar').getByRole('button')).toHaveText(['取消订单', '立即付款'])
+    await expect(detail.getByText(order.orderNum)).toBeVisible()
+  })
 })

@@ -172,7 +172,7 @@ test.describe('the produce shop', () => {
     await expect(detail.getByText(/物流状态：.+/)).toBeVisible()
     await settle(page)
     await page.screenshot({ path: test.info().outputPath('order-detail.png') })
-    await detail.getByRole('link', { name: /物流状态/ }).click()
+    await detail.getByRole('button', { name: /物流状态/ }).click()
     const logistics = screen(page, 'pages-techan/logistics/logistics')
     await expect(logistics.getByText('快件已揽收', { exact: false })).toBeVisible()
     await page.goBack()
@@ -193,7 +193,7 @@ test.describe('the produce shop', () => {
     await expect(reviews.getByText('茶香很足，包装结实')).toBeVisible()
   })
 
-  test('an after-sales request is made, changed and withdrawn', async ({ page, request }) => {
+  test('an after-sales request is made, changed, withdrawn and made again', async ({ page, request }) => {
     const { token } = await freshUser(request)
     const order = await paidOrder(request, token)
     const detail = await open(page, token, `${ORDER}?id=${order.id}`)
@@ -228,6 +228,101 @@ test.describe('the produce shop', () => {
     await confirmDialog(page, '您将撤销本次申请')
     await expect(toast(page, '已撤销')).toBeVisible()
     await expect(detail.getByText('待发货').first()).toBeVisible()
+
+    // a withdrawn request gives way to a new one, filed as new
+    await detail.getByRole('button', { name: '申请售后' }).click()
+    await expect(refund.getByRole('button', { name: '提交' })).toBeVisible()
+    await refund.getByRole('checkbox', { name: order.product.merchandiseName }).click()
+    await refund.getByRole('button', { name: '退款原因' }).click()
+    await page.locator('.choice-sheet').filter({ visible: true }).getByRole('radio', { name: '空包裹/少货' }).click()
+    await page.locator('.choice-sheet').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
+    await refund.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '退款申请已提交')).toBeVisible()
+    await expect(detail.getByText('退款原因：空包裹/少货')).toBeVisible()
+    await expect(detail.getByText('退款申请中')).toBeVisible()
+  })
+
+  test('a review then back: the order list shows the order\'s new state without a pull-down', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const order = await paidOrder(request, token)
+    await advance(request, order.orderNum, 'ship')
+    await call(request, token, 'POST', 'exchangeOrder/takedelivery', { orderId: order.id })
+
+    const list = await open(page, token, `${LIST}?curStatus=0`)
+    const card = list.locator('.orders__card').filter({ hasText: order.product.merchandiseName })
+    await expect(card).toContainText('待评价')
+    await card.getByRole('button', { name: '评价' }).click()
+    const appraise = screen(page, 'pages-techan/appraise/appraise')
+    await appraise.getByPlaceholder('从多个角度评价商品，可以帮助更多想买的人').fill('很新鲜')
+    await appraise.getByRole('button', { name: '发布' }).click()
+    await expect(toast(page, '评价成功！')).toBeVisible()
+    await expect(appraise).toHaveCount(0)
+    await expect(card).toContainText('已完成')
+    await expect(card.getByRole('button', { name: '评价' })).toHaveCount(0)
+  })
+
+  test('an unknown order or product shows the service\'s words and a way back, and no action bar', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const detail = await open(page, token, `${ORDER}?id=999999`)
+    await expect(detail.getByText('订单不存在')).toBeVisible()
+    await expect(detail.locator('.load-state').getByRole('button', { name: '返回' })).toBeVisible()
+    await expect(detail.locator('.order-detail__footer')).toHaveCount(0)
+    await settle(page)
+    await page.screenshot({ path: test.info().outputPath('order-unknown.png') })
+
+    const product = await open(page, token, `${DETAIL}?id=999999`)
+    await expect(product.getByText('商品不存在或已下架')).toBeVisible()
+    await expect(product.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+    await product.locator('.load-state').getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+  })
+
+  test('with the network gone, 加入购物车 and 提交订单 say so', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const { product, spec } = await productOf(request, 11)
+    await call(request, token, 'POST', 'delivery/add', HANGZHOU)
+    const detail = await open(page, token, `${DETAIL}?id=${product.merchandiseId}`)
+    await expect(detail.getByText(product.merchandiseName).first()).toBeVisible()
+    // the loss is told as it happens; the tap tells it again
+    await page.context().setOffline(true)
+    await expect(toast(page, '网络不可用')).toBeVisible()
+    await settle(page)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.purchase').getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, '网络不可用')).toBeVisible()
+
+    await page.context().setOffline(false)
+    const record = JSON.stringify({ storeid: 11, from: 'detail', specId: spec.id, number: 1, storename: '' })
+    const checkout = await open(page, token, `${CHECKOUT}?data=${encodeURIComponent(record)}`)
+    await expect(checkout.getByText('实付款：')).toBeVisible()
+    await expect(checkout.getByRole('button', { name: '提交订单' })).toBeEnabled()
+    await checkout.getByRole('checkbox').click()
+    await page.context().setOffline(true)
+    await expect(toast(page, '网络不可用')).toBeVisible()
+    await settle(page)
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await expect(toast(page, '网络不可用')).toBeVisible()
+    await page.context().setOffline(false)
+  })
+
+  test('the floating cart button leaves the end of the catalogue uncovered', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const tab = await open(page, token, 'pages/techan/techan')
+    const endLine = tab.getByText('已经到底')
+    // the last page comes on reaching the bottom; then scroll on to the very end
+    await page.mouse.move(195, 400)
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000)
+      await expect(endLine).toBeInViewport({ ratio: 1 })
+      const box = await endLine.boundingBox()
+      await page.mouse.wheel(0, 4000)
+      expect((await endLine.boundingBox())!.y).toBe(box!.y)
+    }).toPass()
+    await settle(page)
+    await page.screenshot({ path: test.info().outputPath('catalogue-end.png') })
+    const button = (await tab.getByRole('button', { name: '购物车' }).boundingBox())!
+    const end = (await endLine.boundingBox())!
+    expect(end.y + end.height).toBeLessThanOrEqual(button.y)
   })
 
   test('a pending order is cancelled from the list with a reason', async ({ page, request }) => {
@@ -262,15 +357,31 @@ test.describe('the produce shop', () => {
     const record = JSON.stringify({ storeid: 11, from: 'detail', specId: spec.id, number: 1, storename: '' })
     const checkout = await open(page, token, `${CHECKOUT}?data=${encodeURIComponent(record)}`)
     await expect(checkout.getByText('文三路90号')).toBeVisible()
+    // same-city delivery, chosen for the Hangzhou address, is greyed for Beijing: the first free type takes its place
+    await checkout.getByRole('radio', { name: '同城配送' }).click()
+    await expect(checkout.getByRole('radio', { name: '同城配送' })).toHaveAttribute('aria-checked', 'true')
     await checkout.getByRole('link', { name: '收货地址' }).click()
     const addresses = screen(page, 'pages-user/addresslist/addresslist')
     await settle(page)
     await page.screenshot({ path: test.info().outputPath('address-list.png') })
     await addresses.getByRole('button', { name: '林小岚 13900002222' }).click()
     await expect(checkout.getByText('望京街道6号')).toBeVisible()
-    // same-city delivery is greyed for a Beijing address of a Hangzhou store and takes no tap
+    await expect(checkout.getByRole('radio', { name: '到店自取' })).toHaveAttribute('aria-checked', 'true')
+    await expect(checkout.getByText('运费0')).toBeVisible()
+    // and a tap on it changes nothing
     await checkout.getByRole('radio', { name: '同城配送' }).click()
     await expect(checkout.getByRole('radio', { name: '同城配送' })).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('a VIP-only product is refused as it goes into a member\'s cart without a grade', async ({ page, request }) => {
+    const { token } = await freshUser(request)
+    const res = await request.get('/api/merchandise/pageData', { headers: AK, params: { _current: 1, _size: 10, merchandiseType: 'vip' } })
+    const [vip] = (await res.json()).data.records as Product[]
+    const detail = await open(page, token, `${DETAIL}?id=${vip!.merchandiseId}`)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.purchase').getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, 'VIP专享商品仅限VIP会员购买')).toBeVisible()
+    expect(await call(request, token, 'GET', 'shop/shoppingcart/shoppingcartcount')).toBe(0)
   })
 
   test('from 我的: a tap on a row chooses nothing; an address is edited, then deleted down to the empty list', async ({ page, request }) => {

@@ -18,8 +18,8 @@ const REGISTER = 'pages-user/register/register'
 /** How long the cashier shows "支付成功" before the result screen. */
 const PAID_DELAY_MS = 2000
 
-// the stand-in writes times in China time, and the countdowns read them as the phone's local time
-test.use({ timezoneId: 'Asia/Shanghai' })
+// the stand-in writes China time; the countdowns read it so whatever zone the phone is set to
+test.use({ timezoneId: 'UTC' })
 
 async function openSignedIn(page: Page, token: string, route: string): Promise<void> {
   await page.clock.install()
@@ -185,20 +185,20 @@ test.describe('VIP, activities and the team', () => {
     await invite.getByRole('tab', { name: '团队记录' }).click()
     await expect(invite.getByRole('listitem')).toHaveCount(1)
     await invite.getByRole('tab', { name: '直推记录' }).click()
-    await row.getByRole('link', { name: '查看ta的明细' }).click()
+    await row.getByRole('button', { name: '查看ta的明细' }).click()
 
     const member = screen(page, MEMBER)
     await expect(member.getByText('直推人数 0')).toBeVisible()
     await expect(member.getByText('暂无数据')).toBeVisible()
-    await member.getByRole('group', { name: '贡献值' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '贡献值' }).getByRole('button', { name: '查看详情' }).click()
     const ledger = screen(page, LEDGER)
     await expect(ledger.getByText('收支明细')).toBeVisible()
     await expect(ledger.getByText('贡献值', { exact: true })).toBeVisible()
     await page.goBack()
-    await member.getByRole('group', { name: '购物量' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '购物量' }).getByRole('button', { name: '查看详情' }).click()
     await expect(screen(page, VOLUME).getByText('购物量：0')).toBeVisible()
     await page.goBack()
-    await member.getByRole('group', { name: '投资量' }).getByRole('link', { name: '查看详情' }).click()
+    await member.getByRole('group', { name: '投资量' }).getByRole('button', { name: '查看详情' }).click()
     await expect(screen(page, VOLUME).getByText('投资量：0')).toBeVisible()
 
     // the newcomer's purchase made them a member under the inviter: the service agrees

@@ -112,6 +112,12 @@ describe('minsu.commentList and minsu.commentTab', () => {
     expect((await m.api.get('homestayInfo/commentlist', { homestayInfoId: id })).data).toMatchObject({ records: [], total: 0 })
     expect((await m.api.get('homestayInfo/commentTab', { merchandiseId: id })).data).toEqual({ allComment: 0, excellentComment: 0, goodComment: 0, poorComment: 0 })
   })
+
+  it('a homestay that does not exist is said so, not shown as one without reviews', async () => {
+    const refusal = { success: false, message: '民宿不存在', data: null }
+    expect(await m.api.get('homestayInfo/commentlist', { homestayInfoId: 999999 })).toMatchObject(refusal)
+    expect(await m.api.get('homestayInfo/commentTab', { merchandiseId: 999999 })).toMatchObject(refusal)
+  })
 })
 
 describe('the booking seed', () => {

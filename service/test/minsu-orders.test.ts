@@ -304,7 +304,7 @@ describe('after-sales requests', () => {
     ...extra,
   })
 
-  it('is filed, changed, withdrawn, and cannot be filed again', async () => {
+  it('is filed, changed, withdrawn, and filed again as a new request', async () => {
     const { u, order } = await paidOrder()
     const picture = m.api.uploadedPicture(u.phone)
     const filed = await m.api.post('homestayOrder/applyrefund', request(order.id, { pics: picture }), u.token)
@@ -329,7 +329,10 @@ describe('after-sales requests', () => {
     const withdrawn = await m.api.post('homestayOrder/cancelRefund', { orderid: order.id }, u.token)
     expect(withdrawn).toMatchObject({ success: true, data: { orderStatus: 'waitAccept', refundLogInfo: { id: log.id, applyStatusText: '已撤销' } } })
     expect(await m.api.post('homestayOrder/cancelRefund', { orderid: order.id }, u.token)).toMatchObject({ success: false, message: '该订单没有进行中的售后申请' })
-    expect(await m.api.post('homestayOrder/applyrefund', request(order.id), u.token)).toMatchObject({ success: false, message: '售后申请已撤销，不能再次申请' })
+    expect(await m.api.post('homestayOrder/applyrefund', request(order.id, { refundLogId: log.id }), u.token)).toMatchObject({ success: false, message: '该售后申请已撤销，请重新提交申请' })
+    const again = await m.api.post('homestayOrder/applyrefund', request(order.id), u.token)
+    expect(again).toMatchObject({ success: true, data: { orderStatus: 'applyRefund', refundLogInfo: { applyStatusText: '退款申请中' } } })
+    expect(again.data.refundLogInfo.id).not.toBe(log.id)
   })
 
   it('refuses amounts, pictures and states out of range, changing nothing', async () => {

@@ -97,15 +97,25 @@ describe('the cart', () => {
   })
 
   it.each([
-    ['zero quantity', { merchandiseNum: 0 }],
-    ['another store', { storeId: 999 }],
-    ['unknown specification', { merchandiseSpecId: 999999 }],
-  ])('refuses an add with %s', async (_, bad) => {
+    ['zero quantity', {}, { merchandiseNum: 0 }, '请选择购买数量'],
+    ['another store', {}, { storeId: 999 }, '商品不存在或已下架'],
+    ['unknown specification', {}, { merchandiseSpecId: 999999 }, '商品不存在或已下架'],
+    ['a VIP product for a member without a grade', { vip: true }, {}, 'VIP专享商品仅限VIP会员购买'],
+  ])('refuses an add with %s', async (_, kind, bad, message) => {
     const u = user()
-    const s = spec()
+    const s = spec(kind)
     const body = await api.post('shop/shoppingcart/add', { merchandiseNum: 1, merchandiseSpecId: s.id, storeId: s.store_id, ...bad }, u.token)
-    expect(body.success).toBe(false)
+    expect(body).toMatchObject({ success: false, message })
     expect(await api.get('shop/shoppingcart/shoppingcartcount', {}, u.token)).toMatchObject({ data: 0 })
+  })
+
+  it('takes a VIP product from a VIP member', async () => {
+    const u = user()
+    const grade = (t.app.db.prepare('SELECT id FROM vip_grades ORDER BY id LIMIT 1').get() as { id: number }).id
+    t.app.repos.accounts.setVipGrade(u.id, grade, t.clock.now())
+    const s = spec({ vip: true })
+    const body = await api.post('shop/shoppingcart/add', { merchandiseNum: 1, merchandiseSpecId: s.id, storeId: s.store_id }, u.token)
+    expect(body).toMatchObject({ success: true, message: '已加入购物车' })
   })
 
   it('groups by store, changes quantities within the stock and removes only own entries', async () => {
@@ -332,7 +342,7 @@ describe('product orders', () => {
     expect(feed.at(-1).data.length).toBeGreaterThan(feed[0].data.length - 1)
   })
 
-  it('after-sales: bounds, change, refuse, refund to where it came from; withdrawn bars a new request', async () => {
+  it('after-sales: bounds, change, refuse, refund to where it came from; a withdrawn one gives way to a new request', async () => {
     const u = user(20, 100)
     const s = spec({ minStock: 10 })
     const o = await order(u.token, s, 2, await address(u.token))
@@ -390,8 +400,16 @@ describe('product orders', () => {
     await api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '其他', itemIds: wl.id, isFreight: 0, refundType: 'refund' }, u.token)
     expect((await api.post('exchangeOrder/cancelRefund', { orderid: w.id }, u.token)).message).toBe('已撤销')
     expect((await detail(u.token, w.id)).data.orderStatus).toBe('delivery')
-    const again = await api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '其他', itemIds: wl.id, isFreight: 0, refundType: 'refund' }, u.token)
-    expect(again.message).toBe('售后申请已撤销，不能再次申请')
+    const withdrawn = (await detail(u.token, w.id)).data.refundLogInfo
+    const refile = (extra: Record<string, number> = {}) => api.post('exchangeOrder/applyrefund', { orderid: w.id, money: w.totalPrice, reason: '多拍/拍错/不想要', itemIds: wl.id, isFreight: 0, refundType: 'refund', ...extra }, u.token)
+    expect((await refile({ orderOnlineInfoLogId: withdrawn.id })).message).toBe('该售后申请已撤销，请重新提交申请')
+    expect((await refile()).message).toBe('退款申请已提交')
+    const filed = await detail(u.token, w.id)
+    expect(filed.data.orderStatus).toBe('applyRefund')
+    expect(filed.data.refundLogInfo).toMatchObject({ applyStatus: 'applying', applyRefundReason: '多拍/拍错/不想要' })
+    expect(filed.data.refundLogInfo.id).not.toBe(withdrawn.id)
+    expect(filed.data.refundLogInfo.refundNum).not.toBe(withdrawn.refundNum)
+    expect((await refile()).message).toBe('该订单已有售后申请，请修改原申请')
   })
 
   it('lists by the tabs the me tab counts', async () => {

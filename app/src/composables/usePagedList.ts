@@ -29,6 +29,12 @@ export interface PagedList<T> {
   reload: (opts?: { clear?: boolean }) => Promise<void>
   /** The next page, only while the list has not ended and no page is on its way. */
   loadMore: () => Promise<void>
+  /**
+   * Pages 1 … the last one shown, asked again one after the other and shown together once all
+   * came: after a record left the service, the later pages' records have moved up and would
+   * otherwise be skipped. The list keeps its length while they are on their way.
+   */
+  refreshLoaded: () => Promise<void>
 }
 
 /**
@@ -43,7 +49,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
-  let failedPage = 1
+  // what `retry` asks again: the page that failed, or the whole refresh
+  let again: () => Promise<void> = () => load(1)
 
   async function load(p: number) {
     const mine = ++generation
@@ -61,7 +68,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       return
     if (!Array.isArray(records)) {
       failed.value = true
-      failedPage = p
+      again = () => load(p)
       return
     }
     loaded.value = true
@@ -70,7 +77,39 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     end.value = records.length < pageSize
   }
 
-  const retry = () => load(failedPage)
+  async function refreshLoaded() {
+    const mine = ++generation
+    const last = page.value
+    const fresh: T[] = []
+    let p = 0
+    let ended = false
+    loading.value = true
+    failed.value = false
+    try {
+      while (p < last && !ended) {
+        const records = await fetchPage(++p, pageSize)
+        if (mine !== generation)
+          return
+        if (!Array.isArray(records)) {
+          failed.value = true
+          again = refreshLoaded
+          return
+        }
+        fresh.push(...records)
+        ended = records.length < pageSize
+      }
+    }
+    finally {
+      if (mine === generation)
+        loading.value = false
+    }
+    loaded.value = true
+    page.value = p
+    list.value = fresh
+    end.value = ended
+  }
+
+  const retry = () => again()
   retryWhenOnline(failed, retry)
 
   return {
@@ -93,5 +132,6 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
         return Promise.resolve()
       return load(page.value + 1)
     },
+    refreshLoaded,
   }
 }

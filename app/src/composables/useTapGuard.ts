@@ -4,7 +4,7 @@
 // With no network a tap says "网络不可用" instead of starting work that cannot be sent.
 import type { Ref } from 'vue'
 import { ref } from 'vue'
-import { refuseOffline } from '@/utils/connection'
+import { tellOffline } from '@/utils/connection'
 
 export interface TapGuard {
   (task: () => unknown): Promise<void>
@@ -15,7 +15,7 @@ export interface TapGuard {
 export function useTapGuard(options: { holdMs?: number, needsNetwork?: boolean } = {}): TapGuard {
   const busy = ref(false)
   const guard = async (task: () => unknown): Promise<void> => {
-    if (busy.value || (options.needsNetwork !== false && refuseOffline()))
+    if (busy.value || (options.needsNetwork !== false && tellOffline()))
       return
     busy.value = true
     const held = options.holdMs ? new Promise(resolve => setTimeout(resolve, options.holdMs)) : undefined

@@ -4,6 +4,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** where to start: an index into urls, or one of the urls */
   current?: number | string
+  /** the viewer has closed */
+  onClose?: () => void
 }
 
 export interface ViewerFacility {
@@ -17,9 +19,16 @@ export function previewStartIndex({ urls, current }: PreviewImageOptions): numbe
 
 export const webViewer: ViewerFacility = {
   previewImage(options) {
-    if (!options.urls.length)
+    if (!options.urls.length) {
+      options.onClose?.()
       return
-    void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: previewStartIndex(options), closeable: true }))
+    }
+    void import('./image-preview').then(({ showImagePreview }) => showImagePreview({
+      images: options.urls,
+      startPosition: previewStartIndex(options),
+      closeable: true,
+      onClose: options.onClose,
+    }))
   },
 }
 

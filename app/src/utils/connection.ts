@@ -45,8 +45,8 @@ export function noteReply(): void {
   told = false
 }
 
-/** A tap that sends, while offline: says so and tells the caller to stop. */
-export function refuseOffline(): boolean {
+/** A tap while offline: says so, and true tells a tap that sends to stop. */
+export function tellOffline(): boolean {
   if (!offline())
     return false
   watchConnection()

@@ -3,7 +3,7 @@
 // promise form over it (`call` in ./call).
 import { hideLoading, showLoading } from '@/platform'
 import { takeAhead } from './ahead'
-import { noteNoReply, noteReply, offline, refuseOffline } from './connection'
+import { noteNoReply, noteReply, offline, tellOffline } from './connection'
 import { forgetToken, requestSignIn } from './session'
 import { fetchBody } from './wire'
 
@@ -84,7 +84,7 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
   // a write is told every time, a read once per loss
   if (offline()) {
     if (opts.type.toUpperCase() === 'POST')
-      refuseOffline()
+      tellOffline()
     else
       noteNoReply()
     opts.fail(new Error('offline'))

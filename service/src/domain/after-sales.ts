@@ -1,7 +1,8 @@
-// The after-sales request of an order, the same for every order kind: one request per order.
-// A change rewrites the request on record while it is still open; a new one needs none on record
-// (a withdrawn one bars another) and a state the kind allows; filing moves the order to
-// "applyRefund", and a change of a refused request moves it back there.
+// The after-sales request of an order, the same for every order kind. A change rewrites the
+// request on record while it is open; a new one needs none open on record (a withdrawn one gives
+// way to a new record) and a state the kind allows. Filing moves the order to "applyRefund", and
+// a change of a refused request moves it back there. Every refusal says why, by the state of the
+// request on record.
 import { Refusal } from '../http/envelope.ts'
 import { serialNumber } from './serial-numbers.ts'
 
@@ -16,6 +17,7 @@ export interface AfterSalesOrders<S extends string, F> {
 
 export interface AfterSalesFiling<S extends string, F> {
   order: { id: number, order_status: S }
+  /** the order's latest request */
   onRecord: { id: number, apply_status: string } | undefined
   /** the id of the request to change; undefined files a new one */
   changeId: number | undefined
@@ -26,22 +28,41 @@ export interface AfterSalesFiling<S extends string, F> {
   now: number
 }
 
+/** Why the request on record, in its state, refuses a change or a new request; no entry allows it. */
+export const REFUSED_BY_RECORD: Readonly<Record<'change' | 'file', Readonly<Record<string, string>>>> = {
+  change: {
+    withdrawn: '该售后申请已撤销，请重新提交申请',
+    backgoods: '商家已同意退货，申请不能再修改',
+    refunded: '该售后申请已退款，不能修改',
+  },
+  file: {
+    applying: '该订单已有售后申请，请修改原申请',
+    backgoods: '该订单已有售后申请，请修改原申请',
+    refused: '该订单已有售后申请，请修改原申请',
+    refunded: '该订单已退款，不能再次申请售后',
+  },
+}
+
+const HANDLED = '该售后申请已处理，不能修改'
+
 export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S | Open, F>, filing: AfterSalesFiling<S | Open, F>): void {
   const { order: o, onRecord, now } = filing
   if (filing.changeId !== undefined) {
     if (!onRecord || onRecord.id !== filing.changeId)
       throw new Refusal('售后申请不存在')
+    const refused = REFUSED_BY_RECORD.change[onRecord.apply_status]
+    if (refused)
+      throw new Refusal(refused)
     if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
-      throw new Refusal('该售后申请已处理，不能修改')
+      throw new Refusal(HANDLED)
     const f = filing.fields()
     if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))
-      throw new Refusal('该售后申请已处理，不能修改')
+      throw new Refusal(HANDLED)
     return
   }
-  if (onRecord?.apply_status === 'withdrawn')
-    throw new Refusal('售后申请已撤销，不能再次申请')
-  if (onRecord)
-    throw new Refusal('该订单已有售后申请，请修改原申请')
+  const refused = onRecord && REFUSED_BY_RECORD.file[onRecord.apply_status]
+  if (refused)
+    throw new Refusal(refused)
   if (!filing.refundable.has(o.order_status))
     throw new Refusal('该订单当前不能申请售后')
   const f = filing.fields()

@@ -117,6 +117,17 @@ export function linesKey(lines: readonly { specId: number, num: number }[]): str
   return [...lines].sort((a, b) => a.specId - b.specId).map(l => `${l.specId}:${l.num}`).join(',')
 }
 
+/** A member holds a VIP grade. */
+export function isVipMember(user: { vip_grade_id: number | null }): boolean {
+  return user.vip_grade_id !== null
+}
+
+/** VIP goods are for VIP members only: refused as they go into the cart, and again at checkout. */
+export function checkVipOnly(spec: { merchandise_type: string }, isVip: boolean): void {
+  if (spec.merchandise_type === 'vip' && !isVip)
+    throw new Refusal('VIP专享商品仅限VIP会员购买')
+}
+
 /**
  * Checks a basket of one store: every specification on sale, of that store, in stock, VIP goods
  * only for a VIP grade, no specification twice. Refuses with the first problem.
@@ -135,8 +146,7 @@ export function checkBasket(lines: readonly BasketLine[], storeId: number, isVip
       throw new Refusal(`${spec.merchandise_name}已下架`)
     if (spec.store_id !== storeId)
       throw new Refusal('商品不属于该店铺')
-    if (spec.merchandise_type === 'vip' && !isVip)
-      throw new Refusal('VIP专享商品仅限VIP会员购买')
+    checkVipOnly(spec, isVip)
     if (!Number.isInteger(num) || num < 1)
       throw new Refusal('购买数量至少为1')
     if (num > spec.stock)

@@ -2,7 +2,7 @@
 // changes and removal. Entries of other users read as unknown.
 import type { FastifyInstance } from 'fastify'
 import type { CartEntryRow } from '../db/repos/cart.ts'
-import { MAX_CART_ENTRIES } from '../domain/product-orders.ts'
+import { checkVipOnly, isVipMember, MAX_CART_ENTRIES } from '../domain/product-orders.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, int, text } from '../http/fields.ts'
@@ -49,6 +49,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
         const spec = app.repos.products.spec(input.merchandiseSpecId)
         if (!spec || spec.product_status !== 1 || spec.store_id !== input.storeId)
           throw new Refusal('商品不存在或已下架')
+        checkVipOnly(spec, isVipMember(user))
         const held = cart.bySpec(user.id, spec.id)
         const num = (held?.num ?? 0) + input.merchandiseNum
         if (num > spec.stock)

@@ -13,6 +13,7 @@ import {
   CANCEL_REASON_MAX,
   checkBasket,
   DELIVERY_TYPES,
+  isVipMember,
   lineReviews,
   linesKey,
   MAX_REFUND_PICTURES,
@@ -77,10 +78,6 @@ function idList(joined: string): number[] {
   return [...new Set(parts.map(Number))]
 }
 
-function isVip(user: UserRow): boolean {
-  return user.vip_grade_id !== null
-}
-
 function priceFor(app: FastifyInstance, user: UserRow, lines: readonly BasketLine[], sendType: number) {
   // read here, inside the caller's transaction: the balance may have moved since sign-in
   const balanceFen = app.repos.users.findById(user.id)?.balance_fen ?? 0
@@ -139,7 +136,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal('请选择购买数量')
         lines = [specLine(app, input.specid, input.merchandisenum)]
       }
-      checkBasket(lines, store.id, isVip(user))
+      checkBasket(lines, store.id, isVipMember(user))
       const priced = priceFor(app, user, lines, input.deliveryType)
       if (cartIds.length)
         orders.recordTemp(user.id, store.id, linesKey(lines.map(l => ({ specId: l.spec.id, num: l.num }))), cartIds, app.now())
@@ -199,7 +196,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
         if (!reachesAddress(sendType, store.city_code, address))
           throw new Refusal('该地址不在同城配送范围内，请选择其他配送方式')
         const lines = wanted.map(w => specLine(app, w.specId, w.num))
-        checkBasket(lines, store.id, isVip(user))
+        checkBasket(lines, store.id, isVipMember(user))
         const priced = priceFor(app, user, lines, sendType)
         const orderNum = serialNumber(SERIAL_PREFIX.productOrder, now, num => orders.orderNumTaken(num))
         const created = orders.create({

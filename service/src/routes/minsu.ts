@@ -40,6 +40,12 @@ function ownOrder(app: FastifyInstance, user: UserRow, orderId: number): Homesta
   return o
 }
 
+/** The reviews of a homestay that was never there are not an empty list: the screen says so. */
+function reviewedHomestay(app: FastifyInstance, homestayId: number): void {
+  if (!app.repos.homestayOrders.homestay(homestayId))
+    throw new Refusal('民宿不存在')
+}
+
 export async function minsuRoutes(app: FastifyInstance): Promise<void> {
   registerOrderKind(app, homestayOrderKind)
   const orders = app.repos.homestayOrders
@@ -100,6 +106,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
       rankParam: optOneOf(['excellent', 'good', 'poor'], { message: '评价筛选无效' }),
     },
     handler: ({ input, app }) => {
+      reviewedHomestay(app, input.homestayInfoId)
       const { rows, total } = app.repos.reviews.list(input.homestayInfoId, input.rankParam, input._size, pageWindow(input).offset)
       return ok(page(rows.map(reviewRecord), total, input))
     },
@@ -110,6 +117,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
     url: 'homestayInfo/commentTab',
     fields: { merchandiseId: id({ message: '民宿不存在' }) },
     handler: ({ input, app }) => {
+      reviewedHomestay(app, input.merchandiseId)
       const c = app.repos.reviews.counts(input.merchandiseId)
       return ok({ allComment: c.all, excellentComment: c.excellent, goodComment: c.good, poorComment: c.poor })
     },

@@ -1,14 +1,18 @@
 // What the homestay order screens do with an order, shared by the list, the detail and
 // the after-sales screens: loading it, paying later and withdrawing an after-sales request.
 import type { MinsuOrder } from './order-buttons'
+import type { RecordLoader } from '@/composables/useRecordLoader'
 import { navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
+import { publish } from '@/composables/changes'
+import { useRecordLoader } from '@/composables/useRecordLoader'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
 import { tool } from '@/utils/tool'
 import { cashierRecord } from './order-buttons'
 
-export function loadOrder(id: string | number): Promise<MinsuOrder | undefined> {
-  return call('minsu.orderDetail', { orderId: id }).then(readRecord<MinsuOrder>)
+/** The order of the detail, after-sales and review screens, with its waiting, failed and missing states. */
+export function useOrderLoader(id: () => string | number): RecordLoader<MinsuOrder> {
+  return useRecordLoader<MinsuOrder>(() => call('minsu.orderDetail', { orderId: id() }))
 }
 
 /** "立即付款": the service reopens the order for payment, then the cashier takes it. */
@@ -36,6 +40,7 @@ export async function withdrawRefund(order: Pick<MinsuOrder, 'id'>): Promise<boo
     return false
   }
   tool.toast('已撤销', 'success')
+  publish('orders:homestay')
   return true
 }
 

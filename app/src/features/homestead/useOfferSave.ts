@@ -5,6 +5,7 @@ import type { Ref } from 'vue'
 import type { OfferForm } from './offer'
 import { ref } from 'vue'
 import { handleBack } from '@/app/frame/back'
+import { publish } from '@/composables/changes'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { accepted, call, messageOf, refuse } from '@/utils/call'
 import { tool } from '@/utils/tool'
@@ -32,6 +33,7 @@ export function useOfferSave(form: Ref<OfferForm>, id: Ref<string>, stillOnTop: 
       }
       saved.value = true
       tool.toast(messageOf(reply) || '成功', 'none')
+      publish('offers')
       setTimeout(() => {
         if (stillOnTop())
           handleBack()

@@ -3,6 +3,7 @@
 // so two quick taps never send the same change twice.
 import type { OwnOffer } from './offer'
 import type { TapGuard } from '@/composables/useTapGuard'
+import { publish } from '@/composables/changes'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { accepted, call, messageOf, readPage, refuse } from '@/utils/call'
@@ -33,6 +34,7 @@ export function useOwnOffers() {
       return false
     }
     tool.toast(messageOf(reply) || '成功', 'none')
+    publish('offers')
     return true
   }
 
@@ -49,15 +51,20 @@ export function useOwnOffers() {
     })
   }
 
-  /** "删除" after the question; the card leaves the list without a reload. */
+  /**
+   * "删除" after the question; the card leaves at once, then the pages shown are asked again,
+   * so the offers that moved up onto them are not skipped by the next page.
+   */
   function remove(offer: OwnOffer): Promise<void> {
     return guardOf(offer.id)(async () => {
       const confirmed = await new Promise<boolean>(resolve => tool.confirm('是否要删除该宅基地？', '', () => resolve(true), () => resolve(false)))
       if (!confirmed)
         return
       const reply = await call('zhaijidi.delete', { ids: offer.id })
-      if (done(reply))
-        paged.list.value = paged.list.value.filter(c => c.id !== offer.id)
+      if (!done(reply))
+        return
+      paged.list.value = paged.list.value.filter(c => c.id !== offer.id)
+      await paged.refreshLoaded()
     })
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressAfterReply, deliveryTap, latestOnly, NO_ADDRESS, orderMapList, tempOrderParams } from './checkout'
+import { addressAfterReply, deliveryTap, latestOnly, NO_ADDRESS, orderMapList, tempOrderParams, typeAfterReply } from './checkout'
 
 const home = { id: 1, deliveryName: '林溪', address: '文三路' }
 const office = { id: 2, deliveryName: '林小岚', address: '望京' }
@@ -29,6 +29,17 @@ describe('checkout rules', () => {
     ['a free type', { sendType: 2, isCheck: 0 }, true, 'choose'],
   ])('tapping %s', (_, entry, hasAddress, what) => {
     expect(deliveryTap(entry, hasAddress)).toBe(what)
+  })
+
+  const types = [{ sendType: 1, isCheck: 0 }, { sendType: 2, isCheck: 0 }, { sendType: 3, isCheck: 1 }]
+  it.each([
+    ['a choosable type stays', types, 2, true, 2],
+    ['a type greyed for the new address: the first choosable', types, 3, true, 1],
+    ['none chosen yet stays none', types, 0, true, 0],
+    ['a delivered type without an address: the type without delivery', [{ sendType: 0, isCheck: 0 }, ...types], 2, false, 0],
+    ['nothing choosable: the type stays', [{ sendType: 3, isCheck: 1 }], 3, true, 3],
+  ])('type after a reply: %s', (_, list, chosen, hasAddress, after) => {
+    expect(typeAfterReply(list, chosen, hasAddress)).toBe(after)
   })
 
   it('keeps only the latest temporary-order reply', () => {

@@ -87,6 +87,17 @@ export function deliveryTap(entry: DeliveryTypeEntry, hasAddress: boolean): Deli
   return 'choose'
 }
 
+/**
+ * After each delivery type reply the chosen type stays while it can still be chosen; one greyed
+ * for the address now chosen gives way to the first that can be. A type the list does not name
+ * (0, none chosen yet) stays.
+ */
+export function typeAfterReply(types: readonly DeliveryTypeEntry[], sendType: number | string, hasAddress: boolean): number | string {
+  const chosen = types.find(t => String(t.sendType) === String(sendType))
+  const first = types.find(t => deliveryTap(t, hasAddress) === 'choose')
+  return chosen && first && deliveryTap(chosen, hasAddress) !== 'choose' ? first.sendType : sendType
+}
+
 /** `orderMapListStr` of the formal order. */
 export function orderMapList(temp: TempOrder): string {
   return JSON.stringify((temp.merchandiseList ?? []).map(l => ({ specid: l.specId, merchandisenum: l.merchandiseNum, integral: 0 })))

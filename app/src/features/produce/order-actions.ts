@@ -3,6 +3,7 @@
 import type { OrderPage, ProductOrder } from './order-buttons'
 import { navigateTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
+import { publish } from '@/composables/changes'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
 import { tool } from '@/utils/tool'
 import { cashierRecord } from './order-buttons'
@@ -31,6 +32,7 @@ async function confirmedAction(question: string, send: () => ReturnType<typeof c
     return false
   }
   tool.toast(done, 'success')
+  publish('orders:product')
   return true
 }
 

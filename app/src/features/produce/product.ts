@@ -1,6 +1,7 @@
 // The product record of `techan.detail` and how the detail and the review list read it.
 import type { SpecRecord } from './purchase'
 import type { ReviewRecord } from '@/components/comment-list/review'
+import type { Reply } from '@/utils/call'
 import { call, readPage, readRecord } from '@/utils/call'
 import { pictures } from '@/utils/pictures'
 
@@ -31,11 +32,16 @@ export interface ProductDetail {
   specList: SpecRecord[]
 }
 
-export async function loadProduct(id: string): Promise<ProductDetail | undefined> {
-  const data = readRecord<Partial<ProductDetail>>(await call('techan.detail', { id }))
+/** The product and its specifications from a `techan.detail` reply; undefined without a product. */
+export function readProduct(reply: Reply): ProductDetail | undefined {
+  const data = readRecord<Partial<ProductDetail>>(reply)
   if (!data?.merchandise)
     return undefined
   return { merchandise: data.merchandise, specList: Array.isArray(data.specList) ? data.specList : [] }
+}
+
+export async function loadProduct(id: string): Promise<ProductDetail | undefined> {
+  return readProduct(await call('techan.detail', { id }))
 }
 
 export type ShownReview = ReviewRecord & { commentImages: string[] }

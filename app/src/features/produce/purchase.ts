@@ -20,10 +20,20 @@ export function minus(counts: number): QuantityStep {
   return next < 1 ? { counts: 1, toast: '至少选择一份' } : { counts: next }
 }
 
+function stockOf(stock: SpecRecord['stock']): number {
+  return Number(stock) || 0
+}
+
+/** Nothing left of the specification: neither the cart nor the checkout can take it. */
+export function soldOut(spec: Pick<SpecRecord, 'stock'> | undefined): boolean {
+  return stockOf(spec?.stock) < 1
+}
+
+// never below one piece: a quantity of 0 only led to a checkout that failed
 export function plus(counts: number, stock: SpecRecord['stock']): QuantityStep {
-  const most = Number(stock) || 0
+  const most = stockOf(stock)
   const next = counts + 1
-  return next > most ? { counts: most, toast: '无更多库存' } : { counts: next }
+  return next > most ? { counts: Math.max(1, most), toast: '无更多库存' } : { counts: next }
 }
 
 export interface BuyNowRecord {

@@ -41,15 +41,22 @@ describe('the after-sales form', () => {
     expect(refundProblem(f, amount)).toBe(problem)
   })
 
-  it('sends the lines in tick order, the freight on top, and the record it changes', () => {
+  it('sends the lines in tick order and the freight on top', () => {
     expect(refundRequest(order, form({ freightTicked: true, freight: '5' }), 16.44)).toMatchObject({
       orderid: 9,
       money: 21.44,
       itemIds: '2,1',
       isFreight: 1,
-      orderOnlineInfoLogId: 4,
     })
-    expect(refundRequest({ id: 9 }, form(), 16.44)).not.toHaveProperty('orderOnlineInfoLogId')
+  })
+
+  it.each([
+    ['a change of an open request', 'applyRefund', { id: 4, applyStatus: 'applying' }, 4],
+    ['a change of a refused request', 'refundFailure', { id: 4, applyStatus: 'refused' }, 4],
+    ['a new request after a withdrawn one', 'delivery', { id: 4, applyStatus: 'withdrawn' }, undefined],
+    ['a first request', 'takeDelivery', null, undefined],
+  ])('names the request on record only for %s', (_, orderStatus, refundLogInfo, named) => {
+    expect(refundRequest({ id: 9, orderStatus, refundLogInfo }, form(), 16.44).orderOnlineInfoLogId).toBe(named)
   })
 
   it('a change keeps the kind on record', () => {

@@ -2,6 +2,7 @@
 // lines, the checks before sending, and the request itself.
 import type { OrderLine, ProductOrder } from './order-buttons'
 import { joinPictures } from '@/utils/pictures'
+import { hasRefundRecord, isRefundChange } from './order-buttons'
 import { addAmounts, refundAmount } from './sums'
 
 export type RefundKind = 'refund' | 'returnGoods'
@@ -54,8 +55,9 @@ export function refundProblem(form: RefundForm, amount: number): string | undefi
   return undefined
 }
 
-export function refundRequest(order: Pick<ProductOrder, 'id' | 'refundLogInfo'>, form: RefundForm, amount: number) {
-  const recordId = order.refundLogInfo?.id
+/** A change names the request on record; after a withdrawal the request is a new one and names none. */
+export function refundRequest(order: Pick<ProductOrder, 'id' | 'orderStatus' | 'refundLogInfo'>, form: RefundForm, amount: number) {
+  const recordId = isRefundChange(order) && hasRefundRecord(order) ? order.refundLogInfo!.id ?? undefined : undefined
   return {
     orderid: order.id,
     money: addAmounts(amount, form.freightTicked ? form.freight : 0),
@@ -67,6 +69,6 @@ export function refundRequest(order: Pick<ProductOrder, 'id' | 'refundLogInfo'>,
     isFreight: form.freightTicked ? 1 : 0,
     refundType: form.kind,
     expressStatus: form.expressStatus,
-    ...(recordId !== undefined && recordId !== null && recordId !== '' ? { orderOnlineInfoLogId: recordId } : {}),
+    ...(recordId !== undefined ? { orderOnlineInfoLogId: recordId } : {}),
   }
 }

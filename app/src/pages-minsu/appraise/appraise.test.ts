@@ -1,12 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/app/stack/navigation'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Appraise from './appraise.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), redirectTo: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const DETAIL = 'homestayOrder/orderDetail'
 const ADD = 'homestayOrder/addcomment'
@@ -42,6 +45,7 @@ describe('homestay review', () => {
     expect(calls[0]!.data.orderId).toBe('9')
     expect(calls[0]!.data.commentList).toBe('[{"id":4,"content":"","rank":5,"images":""}]')
     expect(tool.toast).toHaveBeenCalledWith('评价成功！', 'none')
+    expect(notify).toHaveBeenCalledWith('orders:homestay')
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -56,5 +60,16 @@ describe('homestay review', () => {
     expect(JSON.parse(service.callsTo(ADD)[0]!.data.commentList as string)).toEqual([{ id: 4, content: '安静干净', rank: 3, images: '' }])
     expect(tool.toast).toHaveBeenCalledWith('该订单已评价', 'none')
     expect(navigateBack).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { reply: refused('订单不存在'), words: '订单不存在', way: '返回' },
+    { reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('without the order says "$words" with "$way", and offers nothing to send', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
+    const { wrapper } = await open()
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
   })
 })

@@ -2,7 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { deliverReachBottom } from '@/app/stack/lifecycle'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import Comment from './comment.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -59,5 +60,24 @@ describe('a homestay\'s reviews', () => {
     const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '4' })
     expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
     expect(wrapper.text()).not.toContain('已经到底')
+  })
+
+  it('an unknown homestay shows the service\'s words and "返回" in place of the reviews', async () => {
+    service.answer(TAB, refused('民宿不存在'))
+    service.answer(LIST, refused('民宿不存在'))
+    const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '999' })
+    expect(wrapper.get('[role="alert"]').text()).toContain('民宿不存在')
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual(['返回'])
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
+  it('reviews that got no reply say so with "重试", which asks again', async () => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '4' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    service.answer(LIST, ok({ records: reviews(2) }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'CommentList' }).props('list')).toHaveLength(2)
   })
 })

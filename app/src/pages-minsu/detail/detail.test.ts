@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deliverPageScroll } from '@/app/stack/lifecycle'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
+import { FAILED_TEXT } from '@/composables/loadState'
 import { clearStorageSync, makePhoneCall, openLocation, previewImage, setStorageSync, shareApp, showModal } from '@/platform'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Detail from './detail.vue'
 
@@ -179,5 +180,28 @@ describe('homestay detail', () => {
 
     await wrapper.findAll('.minsu-detail__picture')[1]!.trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['/d/1.png', '/d/2.png', '/d/3.png'], current: 1 })
+  })
+
+  it.each([
+    { name: 'an unknown homestay', reply: refused('民宿不存在或已下架'), words: '民宿不存在或已下架', way: '返回' },
+    { name: 'no reply', reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('$name: the words and "$way" in place of the page, no bar to book from', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
+    const { wrapper } = await open()
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toContain(way)
+    expect(wrapper.text()).not.toContain('预约订房')
+    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
+  })
+
+  it('"重试" asks again and then shows the homestay and asks for its store', async () => {
+    service.answer(DETAIL, NO_REPLY)
+    service.answer(STORE, ok({ storeName: '茶田人家' }))
+    const { wrapper } = await open()
+    service.answer(DETAIL, ok(HOMESTAY))
+    await button(wrapper, '重试').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.minsu-detail__title').text()).toBe('龙井·茶田小院')
+    expect(service.callsTo(STORE)[0]!.data).toEqual({ storeId: 3 })
   })
 })

@@ -2,12 +2,17 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
+import { publish as notify } from '@/composables/changes'
 import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Order from './order.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
-vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), switchTab: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/app/stack/navigation', () => {
+  const navigateBack = vi.fn(() => true)
+  return { navigateTo: vi.fn(), navigateBack, navigateBackOrHome: () => void navigateBack(), switchTab: vi.fn(), getCurrentPages: () => [] }
+})
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const TEMP = 'homestayOrder/genTempOrder'
 const FORMAL = 'homestayOrder/genFormalOrder'
@@ -108,8 +113,10 @@ describe('order confirmation', () => {
       bookStartTime: '2030-06-01 12:00:00',
       bookEndTime: '2030-06-04 14:00:00',
     })
+    expect(notify).not.toHaveBeenCalled()
     service.release(FORMAL)
     await flushPromises()
+    expect(notify).toHaveBeenCalledWith('orders:homestay', 'wallet')
     const { route, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0]![0] as string, '')
     expect(route).toBe('pages-user/pay/pay')
     expect(JSON.parse(query.orderDetail!)).toEqual({

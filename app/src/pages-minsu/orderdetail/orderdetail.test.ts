@@ -2,15 +2,18 @@ import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
 import { openLocation } from '@/platform/map'
 import { makePhoneCall } from '@/platform/phone'
 import { previewImage } from '@/platform/viewer'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import OrderDetail from './orderdetail.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), redirectTo: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/map', () => ({ openLocation: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/viewer', () => ({ previewImage: vi.fn() }))
@@ -129,6 +132,7 @@ describe('homestay order detail', () => {
       service.release(CANCEL)
       await flushPromises()
       expect(tool.toast).toHaveBeenCalledWith('已删除', 'success')
+      expect(notify).toHaveBeenCalledWith('orders:homestay', 'wallet')
       expect(cancelPanel(wrapper).props('show')).toBe(false)
       expect(title(wrapper)).toBe('已取消')
       expect(wrapper.find('.orderdetail__bar').exists()).toBe(false)
@@ -143,6 +147,27 @@ describe('homestay order detail', () => {
       expect(tool.toast).toHaveBeenCalledWith('订单已支付', 'none')
       expect(cancelPanel(wrapper).props('show')).toBe(true)
       expect(navigateTo).not.toHaveBeenCalled()
+      expect(notify).not.toHaveBeenCalled()
     })
+  })
+
+  it.each([
+    { reply: refused('订单不存在'), words: '订单不存在', way: '返回' },
+    { reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('without the order says "$words" with "$way": no bar, no cancel panel', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
+    const { wrapper } = await open({ id: '9', isCancel: 'true' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.find('.cancel-panel').exists()).toBe(false)
+    expect(title(wrapper)).toBe('订单详情')
+  })
+
+  it('an order that had come stays shown when a later show gets no reply', async () => {
+    service.answer(DETAIL, ok(PAYING))
+    const { wrapper, reshow } = await open()
+    service.answer(DETAIL, NO_REPLY)
+    await reshow()
+    expect(bar(wrapper)).toEqual(['取消订单', '立即付款'])
   })
 })

@@ -3,12 +3,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { deliverReachBottom } from '@/app/stack/lifecycle'
 import { navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import OrderList from './orderlist.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), redirectTo: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const LIST = 'homestayOrder/orderList'
 const TEMPPAY = 'homestayOrder/addtemppayflow'
@@ -117,6 +120,19 @@ describe('homestay order list', () => {
     expect(confirm).toHaveBeenLastCalledWith('您将撤销本次申请，撤销后无法再次申请。确定继续吗？', '', expect.any(Function), expect.any(Function))
     expect(service.callsTo(WITHDRAW).map(c => c.data)).toEqual([{ orderid: 1 }])
     expect(tool.toast).toHaveBeenCalledWith('已撤销', 'success')
+    expect(notify).toHaveBeenCalledWith('orders:homestay')
     expect(service.callsTo(LIST).map(c => c.data._current)).toEqual([1, 1])
+  })
+
+  it('after no reply says so with "重试", which asks for the same tab again', async () => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await open({ curStatus: '3' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    service.answer(LIST, ok({ records: orders(2) }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-order]')).toHaveLength(2)
+    expect(statuses()).toEqual(['3', '3'])
   })
 })

@@ -1,12 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, redirectTo } from '@/app/stack/navigation'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Refund from './refund.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(() => true), redirectTo: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 vi.mock('@/platform/map', () => ({ openLocation: vi.fn(() => Promise.resolve()) }))
 
 const DETAIL = 'homestayOrder/orderDetail'
@@ -60,6 +63,7 @@ describe('homestay after-sales', () => {
       ['refundType', 'refund'],
     ])
     expect(tool.toast).toHaveBeenCalledWith('退款申请已提交', 'none')
+    expect(notify).toHaveBeenCalledWith('orders:homestay')
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(redirectTo).not.toHaveBeenCalled()
   })
@@ -105,5 +109,24 @@ describe('homestay after-sales', () => {
     expect(tool.toast).toHaveBeenLastCalledWith('该订单不可退款', 'none')
     expect(navigateBack).not.toHaveBeenCalled()
     expect((wrapper.get('.refund__reason').element as HTMLInputElement).value).toBe('多拍/拍错/不想要')
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it('an unknown order shows the service\'s words and nothing to send', async () => {
+    service.answer(DETAIL, refused('订单不存在'))
+    const { wrapper } = await mountScreen(Refund, 'pages-minsu/refund/refund', { id: '9' })
+    expect(wrapper.get('[role="alert"]').text()).toContain('订单不存在')
+    expect(wrapper.find('.refund__submit').exists()).toBe(false)
+  })
+
+  it('after no reply "重试" brings the order and fills the request on record', async () => {
+    service.answer(DETAIL, NO_REPLY)
+    const { wrapper } = await mountScreen(Refund, 'pages-minsu/refund/refund', { id: '9' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    service.answer(DETAIL, ok(ON_RECORD))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('行程有变')
+    expect(wrapper.get('.refund__money').text()).toBe('￥84.44')
   })
 })

@@ -3,7 +3,8 @@ import { Calendar } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
 import { parseUrl } from '@/app/stack/url'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Submit from './submit.vue'
 
@@ -38,6 +39,17 @@ describe('booking screen', () => {
     await flushPromises()
     expect(wrapper.get('.homestay-brief__price').text()).toBe('￥388.00/晚')
     expect(wrapper.get('.pay-button').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    { reply: refused('民宿不存在或已下架'), words: '民宿不存在或已下架', way: '返回' },
+    { reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('without the homestay says "$words" with "$way" and offers no form to book', async ({ reply, words, way }) => {
+    service.answer('homestayInfo/detail', reply)
+    const { wrapper } = await open()
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.find('input').exists()).toBe(false)
   })
 
   it('shows the homestay and the stay unchosen', async () => {

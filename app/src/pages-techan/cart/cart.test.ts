@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { onChanged } from '@/composables/changes'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Cart from './cart.vue'
 
@@ -64,5 +65,33 @@ describe('the cart', () => {
     await flushPromises()
     expect(service.callsTo(DELETE)[0]!.data).toEqual({ deleteId: '6' })
     expect(tool.toast).toHaveBeenCalledWith('删除成功', 'none')
+  })
+
+  it('tells the cart badges of an accepted change only', async () => {
+    const heard = vi.fn()
+    const badge = await mountScreen({ setup: () => onChanged('cart', heard), render: () => null }, 'pages/techan/techan')
+    const { wrapper } = await open()
+    service.answer(UPDATE, refused('库存仅剩2件'))
+    await wrapper.findAll('[alt="增加"]')[0]!.trigger('click')
+    await flushPromises()
+    expect(heard).not.toHaveBeenCalled()
+    await wrapper.findAll('[alt="减少"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+    badge.wrapper.unmount()
+  })
+
+  it.each([
+    ['重试', async (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button').find(b => b.text() === '重试')!.trigger('click')],
+    ['the network coming back', async () => window.dispatchEvent(new Event('online'))],
+  ])('without a reply shows the cart once it comes, asked again by %s', async (_, askAgain) => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await mountScreen(Cart, 'pages-techan/cart/cart')
+    expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
+    service.answer(LIST, ok(GROUPS))
+    await askAgain(wrapper)
+    await flushPromises()
+    expect(wrapper.text()).toContain('溪岚优选')
+    wrapper.unmount()
   })
 })

@@ -1,8 +1,10 @@
-import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deliverLifecycle } from '@/app/stack/lifecycle'
 import { navigateTo } from '@/app/stack/navigation'
+import { publish } from '@/composables/changes'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Detail from './detail.vue'
 
@@ -16,6 +18,8 @@ const PRODUCT = { merchandiseId: 7, merchandiseName: '西湖龙井', merchandise
 const SPECS = [{ id: 70, names: '标准装', price: '398.00', stock: 5 }, { id: 71, names: '礼盒装', price: '598.00', stock: 0 }]
 
 const service = useFakeService()
+// a screen left mounted would still hear the change notices
+enableAutoUnmount(afterEach)
 
 async function open(reviews: unknown[] = []) {
   service.answer('merchandise/detail', ok({ merchandise: PRODUCT, specList: SPECS }))
@@ -61,6 +65,46 @@ describe('the product detail', () => {
     await button(wrapper, '立即购买').at(-1)!.trigger('click')
     const url = vi.mocked(navigateTo).mock.calls.at(-1)![0] as string
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual({ storeid: 11, from: 'detail', specId: 70, number: 1, storename: '溪岚优选' })
+    removeStorageSync('usertoken')
+  })
+
+  it.each([
+    ['an unknown product: the service\'s words and a way back', refused('商品不存在或已下架'), '商品不存在或已下架', '返回'],
+    ['no reply: the failed state and 重试', NO_REPLY, '网络不可用，请检查网络后重试', '重试'],
+  ] as const)('%s, and no action bar', async (_, reply, words, button) => {
+    service.answer('merchandise/detail', reply)
+    service.answer('merchandise/commentlist', ok({ records: [] }))
+    service.answer(COUNT, ok(0))
+    const { wrapper } = await mountScreen(Detail, 'pages-techan/detail/detail', { id: '999' })
+    expect(wrapper.text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toContain(button)
+    expect(wrapper.text()).not.toContain('加入购物车')
+  })
+
+  it('the cart badge follows a cart change made elsewhere when shown again', async () => {
+    const { wrapper, page, reshow } = await open()
+    expect(wrapper.get('.product-footer').text()).toContain('2')
+    deliverLifecycle([{ kind: 'hide', entry: page.entry }])
+    service.answer(COUNT, ok(5))
+    publish('cart')
+    expect(service.callsTo(COUNT)).toHaveLength(1)
+    await reshow()
+    expect(service.callsTo(COUNT)).toHaveLength(2)
+    expect(wrapper.get('.product-footer').text()).toContain('5')
+  })
+
+  it('a sold-out specification can be neither added nor bought', async () => {
+    setStorageSync('usertoken', 'token')
+    const { wrapper } = await open()
+    await button(wrapper, '立即购买')[0]!.trigger('click')
+    await wrapper.findAll('.purchase__spec').find(b => b.text() === '礼盒装')!.trigger('click')
+    const out = button(wrapper, '库存不足')
+    expect(out).toHaveLength(1)
+    expect(out[0]!.attributes('disabled')).toBeDefined()
+    await wrapper.findAll('.purchase__stepper img')[1]!.trigger('click')
+    expect(wrapper.get('.purchase__num').text()).toBe('1')
+    await wrapper.findAll('.purchase__spec').find(b => b.text() === '标准装')!.trigger('click')
+    expect(button(wrapper, '立即购买').at(-1)!.attributes('disabled')).toBeUndefined()
     removeStorageSync('usertoken')
   })
 })

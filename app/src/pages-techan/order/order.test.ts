@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
+import { onChanged } from '@/composables/changes'
 import { addressEvents } from '@/features/produce/address'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Checkout from './order.vue'
 
@@ -87,20 +88,51 @@ describe('the checkout', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
-  it('closes 1.5 s after a refused temporary order', async () => {
+  it('a chosen type greyed for the newly chosen address gives way to the first free one', async () => {
+    const { wrapper, reshow } = await open()
+    service.answer(TYPES, ok(TYPE_LIST.map(t => ({ ...t, isCheck: 0 }))))
+    await reshow()
+    await typeEntry(wrapper, '同城配送').trigger('click')
+    await flushPromises()
+    addressEvents.emit('chooseAddress', OFFICE)
+    service.answer(TYPES, ok(TYPE_LIST))
+    await reshow()
+    expect(typeEntry(wrapper, '到店自取').attributes('aria-checked')).toBe('true')
+    expect(service.callsTo(TEMP).at(-1)!.data).toMatchObject({ deliveryType: 1, deliveryid: 2 })
+  })
+
+  it.each([
+    ['with the service\'s words', refused('库存不足'), '库存不足'],
+    ['with "失败" when it gives none', refused(''), '失败'],
+  ])('closes 1.5 s after a temporary order refused %s', async (_, reply, toast) => {
     vi.useFakeTimers()
     service.answer(ADDRESSES, ok([HOME]))
     service.answer(TYPES, ok(TYPE_LIST))
-    service.answer(TEMP, refused('库存不足'))
+    service.answer(TEMP, reply)
     await mountScreen(Checkout, 'pages-techan/order/order', { data: JSON.stringify({ storeid: 11, from: 'detail', specId: 7, number: 1 }) })
-    expect(tool.toast).toHaveBeenCalledWith('库存不足', 'none')
+    expect(tool.toast).toHaveBeenCalledWith(toast, 'none')
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
     expect(navigateBack).toHaveBeenCalled()
     vi.useRealTimers()
   })
 
-  it('submits once the agreement is ticked, with the temporary order\'s lines, then replaces itself by the cashier', async () => {
+  it('a temporary order with no reply offers 重试, which prices it once it comes', async () => {
+    service.answer(ADDRESSES, ok([HOME]))
+    service.answer(TYPES, ok(TYPE_LIST))
+    service.answer(TEMP, NO_REPLY)
+    const { wrapper } = await mountScreen(Checkout, 'pages-techan/order/order', { data: JSON.stringify({ storeid: 11, from: 'detail', specId: 7, number: 1 }) })
+    expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
+    expect(navigateBack).not.toHaveBeenCalled()
+    service.answer(TEMP, ok(temp('2.00')))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('实付款：￥2.00')
+  })
+
+  it('submits once the agreement is ticked, with the temporary order\'s lines, tells the cart and the orders, then replaces itself by the cashier', async () => {
+    const heard = vi.fn()
+    const listener = await mountScreen({ setup: () => onChanged(['cart', 'orders:product'], heard), render: () => null }, 'pages-techan/cart/cart')
     const { wrapper } = await open()
     await typeEntry(wrapper, '快递配送').trigger('click')
     await flushPromises()
@@ -119,8 +151,10 @@ describe('the checkout', () => {
     expect(service.callsTo(FORMAL)).toHaveLength(1)
     expect(service.callsTo(FORMAL)[0]!.data).toMatchObject({ deliveryType: 2, deliveryid: 1, deductionMoney: '5.00', storeId: 11, userCouponId: '' })
     expect(JSON.parse(String(service.callsTo(FORMAL)[0]!.data.orderMapListStr))).toEqual([{ specid: 7, merchandisenum: 3, integral: 0 }, { specid: 8, merchandisenum: 2, integral: 0 }])
+    expect(heard).toHaveBeenCalledTimes(1)
     const url = vi.mocked(redirectTo).mock.calls[0]![0] as string
     const record = JSON.parse(new URLSearchParams(url.split('?')[1]).get('orderDetail')!)
     expect(record).toMatchObject({ orderNum: 'SP1', storeName: '溪岚优选', preGiveIntegral: 30, successPage: '/pages-techan/orderlist/orderlist', pagetype: 'orderlist' })
+    listener.wrapper.unmount()
   })
 })

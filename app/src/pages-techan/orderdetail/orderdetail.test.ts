@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/app/stack/navigation'
 import { previewImage } from '@/platform'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import OrderDetail from './orderdetail.vue'
 
@@ -55,7 +56,7 @@ describe('the product order detail', () => {
     expect(service.callsTo(DETAIL)).toHaveLength(2)
   })
 
-  it('closing the picture viewer does not reload; coming back from a form does', async () => {
+  it('closing a picture viewer that took the screen away does not reload; coming back from a form does', async () => {
     const { wrapper, reshow } = await open({ orderStatus: 'applyRefund', refundLogInfo: { id: 4, applyStatus: 'applying', imgList: ['/uploads/a.png'] } })
     await wrapper.get('.order-detail__pic').trigger('click')
     expect(previewImage).toHaveBeenCalled()
@@ -63,5 +64,42 @@ describe('the product order detail', () => {
     expect(service.callsTo(DETAIL)).toHaveLength(1)
     await reshow()
     expect(service.callsTo(DETAIL)).toHaveLength(2)
+  })
+
+  it('a viewer closed in place leaves the next show, back from the after-sales form, a reload', async () => {
+    const { wrapper, reshow } = await open({ orderStatus: 'applyRefund', refundLogInfo: { id: 4, applyStatus: 'applying', applyRefundDetails: '旧的描述', imgList: ['/uploads/a.png'] } })
+    await wrapper.get('.order-detail__pic').trigger('click')
+    vi.mocked(previewImage).mock.calls.at(-1)![0].onClose!()
+    service.answer(DETAIL, ok({ ...base, orderStatus: 'applyRefund', refundLogInfo: { id: 4, applyStatus: 'applying', applyRefundDetails: '新的描述' } }))
+    await reshow()
+    expect(service.callsTo(DETAIL)).toHaveLength(2)
+    expect(wrapper.text()).toContain('退款描述：新的描述')
+  })
+
+  it('物流状态 opens the order\'s logistics', async () => {
+    const { wrapper } = await open({ orderStatus: 'takeDelivery' })
+    await wrapper.findAll('button').find(b => b.text().startsWith('物流状态'))!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages-techan/logistics/logistics?id=9')
+  })
+
+  it.each([
+    ['an unknown order: the service\'s words, a way back and no footer', refused('订单不存在'), '订单不存在', '返回'],
+    ['no reply: the failed state and 重试', NO_REPLY, '网络不可用，请检查网络后重试', '重试'],
+  ] as const)('%s', async (_, reply, words, button) => {
+    service.answer(DETAIL, reply)
+    const { wrapper } = await mountScreen(OrderDetail, 'pages-techan/orderdetail/orderdetail', { id: '99' })
+    expect(wrapper.text()).toContain(words)
+    expect(wrapper.findAll('button').map(b => b.text())).toContain(button)
+    expect(wrapper.find('.order-detail__footer').exists()).toBe(false)
+  })
+
+  it('重试 asks again and shows the order once it comes', async () => {
+    service.answer(DETAIL, NO_REPLY)
+    const { wrapper } = await mountScreen(OrderDetail, 'pages-techan/orderdetail/orderdetail', { id: '9' })
+    service.answer(DETAIL, ok({ ...base, orderStatus: 'paying' }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('订单编号：SP1')
+    expect(wrapper.find('.order-detail__footer').exists()).toBe(true)
   })
 })

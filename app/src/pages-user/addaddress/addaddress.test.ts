@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/app/stack/navigation'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { onChanged } from '@/composables/changes'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import AddAddress from './addaddress.vue'
 
@@ -21,6 +22,24 @@ describe('the address form', () => {
     await wrapper.findAll('button')[1]!.trigger('click')
     await flushPromises()
     expect(service.callsTo(SAVE)[0]!.data).toEqual({ id: '3', deliveryName: '林溪', telephone: '13800138000', area: '浙江省 杭州市 西湖区', areaId: '330106', address: '文三路90号', isDefault: true })
+  })
+
+  it.each([
+    ['a refusal with its words', refused('收货地址最多20个'), '收货地址最多20个', 0],
+    ['a refusal without words', refused(''), '失败', 0],
+    ['an accepted change', ok(null), undefined, 1],
+  ])('saving: %s, telling the address screens only when accepted', async (_, reply, toast, told) => {
+    const heard = vi.fn()
+    const list = await mountScreen({ setup: () => onChanged('addresses', heard), render: () => null }, 'pages-user/addresslist/addresslist')
+    service.answer('delivery/getaddressbyid', ok({ id: 3, deliveryName: '林溪', telephone: '13800138000', area: '浙江省 杭州市 西湖区', areaId: '330106', address: '文三路90号', isDefault: false }))
+    service.answer(SAVE, reply)
+    const { wrapper } = await mountScreen(AddAddress, 'pages-user/addaddress/addaddress', { id: '3' })
+    await wrapper.findAll('button')[1]!.trigger('click')
+    await flushPromises()
+    if (toast)
+      expect(tool.toast).toHaveBeenLastCalledWith(toast, 'none')
+    expect(heard).toHaveBeenCalledTimes(told)
+    list.wrapper.unmount()
   })
 
   it('a tap in the delay before going back adds no second address', async () => {

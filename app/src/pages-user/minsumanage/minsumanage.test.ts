@@ -1,7 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, useFakeService } from '@/test-support/fake-service'
 import Minsumanage from './minsumanage.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -36,6 +37,27 @@ describe('homestay manager', () => {
     expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe('35')
   })
 
+  it('shows neither the end line nor "暂无数据" while the other tab or the sheet is on its way', async () => {
+    answer()
+    service.answer(LOGS, ok([]))
+    const { wrapper } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
+    expect(wrapper.text()).toContain('已经到底')
+    service.hold(MINE)
+    await tab(wrapper, '我的生活').trigger('click')
+    expect(wrapper.text()).not.toContain('已经到底')
+    service.release(MINE)
+    await flushPromises()
+
+    service.hold(LOGS)
+    await wrapper.get('.my-invest').trigger('click')
+    await flushPromises()
+    const sheet = () => wrapper.get('.contribution-sheet').text()
+    expect(sheet()).not.toContain('暂无数据')
+    service.release(LOGS)
+    await flushPromises()
+    expect(sheet()).toContain('暂无数据')
+  })
+
   it('shows the activity state texts it knows, and reloads page 1 on a tab change only', async () => {
     answer()
     const { wrapper } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
@@ -64,5 +86,34 @@ describe('homestay manager', () => {
     const sheet = wrapper.get('.contribution-sheet').text()
     expect(sheet).toContain('结算金额：54.00分')
     expect(sheet.match(/结算时间/g)).toHaveLength(1)
+  })
+
+  it('a tab whose page got no reply says so with "重试", which asks that tab again', async () => {
+    answer()
+    const { wrapper } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
+    service.answer(MINE, NO_REPLY)
+    await tab(wrapper, '我的生活').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.manage__list [role="alert"]').text()).toContain(FAILED_TEXT)
+    answer()
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('山居共建·第3期')
+    expect(service.callsTo(MINE)).toHaveLength(2)
+  })
+
+  it('a member record that got no reply says so with "重试"; figures that came stay through a later failure', async () => {
+    answer()
+    service.answer('extusercenter/loadmine', NO_REPLY)
+    const { wrapper, reshow } = await mountScreen(Minsumanage, 'pages-user/minsumanage/minsumanage')
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    answer()
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('邀请码：1')
+    service.answer('extusercenter/loadmine', NO_REPLY)
+    await reshow()
+    expect(wrapper.text()).toContain('10.00')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })

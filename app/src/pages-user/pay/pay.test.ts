@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, useFakeService } from '@/test-support/fake-service'
+import Bankcard from './bankcard.vue'
 import Pay from './pay.vue'
 
 vi.mock('@/utils/request', () => ({ REQUEST_TIMEOUT: 60000, request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -29,5 +30,21 @@ describe('cashier', () => {
     await flushPromises()
     expect(wrapper.find('.van-skeleton').exists()).toBe(false)
     expect(wrapper.findAll('[role="radio"]').map(w => w.text())).toEqual(['微信', '支付宝'])
+  })
+})
+
+describe('the pay screens without a reply', () => {
+  it.each([
+    ['the cashier\'s pay ways', Pay, 'pages-user/pay/pay', 'pay/getPayway', ok(['ALIPAY']), '[role="radio"]'],
+    ['the bank cards', Bankcard, 'pages-user/pay/bankcard', 'userBankCard/mylist', ok([{ id: 1, bankName: '农业银行', cardNumber: '**** 0001', reapalStatus: 1 }]), '.bankcard__card'],
+  ] as const)('%s offer 重试, not an empty list, and show what comes after it', async (_case, screen, route, path, answer, item) => {
+    service.answer('pay/getPayway', ok([]))
+    service.answer(path, NO_REPLY)
+    const { wrapper } = await mountScreen(screen, route, { orderDetail: JSON.stringify({ orderNum: 'SP1', actualPayment: '88.00' }) })
+    expect(wrapper.text()).not.toContain('暂无数据')
+    service.answer(path, answer)
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll(item)).toHaveLength(1)
   })
 })

@@ -2,7 +2,9 @@ import type { FakeService } from '@/test-support/fake-service'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBack } from '@/app/frame/back'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Add from './add.vue'
 
@@ -10,6 +12,7 @@ vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), quer
 const top = vi.hoisted(() => ({ id: undefined as number | undefined }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => (top.id === undefined ? [] : [{ id: top.id }]) }))
 vi.mock('@/app/frame/back', () => ({ handleBack: vi.fn() }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const DETAIL = 'houseSiteInfo/myDetail'
 const SAVE = 'houseSiteInfo/save'
@@ -97,12 +100,15 @@ describe('the publishing form', () => {
     document.body.innerHTML = ''
   })
 
-  it('an unknown offer leaves the form empty, with nothing to send', async () => {
-    service.answer(DETAIL, refused('宅基地不存在'))
+  it.each([
+    { reply: refused('宅基地不存在'), words: '宅基地不存在', way: '返回' },
+    { reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('an offer to edit that does not come says "$words" with "$way", and has nothing to send', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
     const { wrapper } = await mountScreen(Add, 'pages-zhaijidi/add/add', { id: '404' })
+    expect(wrapper.get('[role="alert"]').text()).toContain(words)
     expect(wrapper.find('.zjd-form__group').exists()).toBe(false)
-    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
-    expect(submit(wrapper).attributes('disabled')).toBeDefined()
+    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
   })
 
   it('saves once however often it is tapped, goes back 1.5 s later while on top, and takes no tap after success', async () => {
@@ -122,6 +128,8 @@ describe('the publishing form', () => {
     await flushPromises()
     expect(service.callsTo(SAVE)).toHaveLength(1)
     expect(tool.toast).toHaveBeenCalledWith('修改成功，等待平台审核', 'none')
+    expect(notify).toHaveBeenCalledOnce()
+    expect(notify).toHaveBeenCalledWith('offers')
     vi.advanceTimersByTime(1499)
     expect(handleBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -136,6 +144,7 @@ describe('the publishing form', () => {
     await submit(wrapper).trigger('click')
     await flushPromises()
     expect(tool.toast).toHaveBeenCalledWith('定价应为大于 0 的金额，最多两位小数', 'none')
+    expect(notify).not.toHaveBeenCalled()
     expect((wrapper.find('input[placeholder="请输入"]').element as HTMLInputElement).value).toBe('临安农房')
     expect(submit(wrapper).attributes('disabled')).toBeUndefined()
 

@@ -1,7 +1,9 @@
 import type { FakeService } from '@/test-support/fake-service'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { FAILED_TEXT } from '@/composables/loadState'
 import { previewImage, shareApp } from '@/platform'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Detail from './detail.vue'
 
@@ -37,7 +39,7 @@ const OFFER = {
 const service: FakeService = useFakeService()
 
 async function open(record: unknown) {
-  service.answer(DETAIL, record === undefined ? refused('宅基地不存在') : ok(record))
+  service.answer(DETAIL, ok(record))
   return (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
 }
 
@@ -72,10 +74,25 @@ describe('homestead detail', () => {
     expect(w.findAll('.detail-page__picture')).toHaveLength(0)
   })
 
-  it('an unknown offer leaves the screen empty and its buttons untouchable', async () => {
-    const w = await open(undefined)
-    expect(w.find('.detail-page__card').exists()).toBe(false)
-    expect(w.findAll('.detail-page__bar button').every(b => b.attributes('disabled') !== undefined)).toBe(true)
+  it.each([
+    { name: 'an unknown offer', reply: refused('宅基地不存在'), words: '宅基地不存在', way: '返回' },
+    { name: 'no reply', reply: NO_REPLY, words: FAILED_TEXT, way: '重试' },
+  ] as const)('$name: the words and "$way" in place of the page, no bar', async ({ reply, words, way }) => {
+    service.answer(DETAIL, reply)
+    const w = (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
+    expect(w.get('[role="alert"]').text()).toContain(words)
+    expect(w.findAll('button').map(b => b.text())).toEqual([way])
+    expect(w.find('.detail-page__bar').exists()).toBe(false)
+  })
+
+  it('"重试" after no reply shows the offer', async () => {
+    service.answer(DETAIL, NO_REPLY)
+    const w = (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
+    service.answer(DETAIL, ok(OFFER))
+    await w.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('￥18000.00/套/年')
+    expect(service.callsTo(DETAIL)).toHaveLength(2)
   })
 
   it('shares with the toasts of the outcome, opens the service panel and previews from the tapped picture', async () => {

@@ -1,12 +1,16 @@
 import type { FakeService } from '@/test-support/fake-service'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { deliverReachBottom } from '@/app/stack/lifecycle'
+import { publish as notify } from '@/composables/changes'
+import { FAILED_TEXT } from '@/composables/loadState'
+import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Mylist from './mylist.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
 vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/composables/changes', async importOriginal => ({ ...await importOriginal<typeof import('@/composables/changes')>(), publish: vi.fn() }))
 
 const LIST = 'houseSiteInfo/myList'
 const STATUS = 'houseSiteInfo/updateStatus'
@@ -22,12 +26,18 @@ beforeEach(() => {
   vi.spyOn(tool, 'confirm').mockImplementation((_title, _content, onConfirm) => onConfirm?.())
 })
 
-async function open(records: unknown[]) {
-  service.answer(LIST, ok({ records }))
+// the service's offers, paged as asked; a deletion takes the offer out of them
+async function open(records: ReturnType<typeof offer>[]) {
+  const offers = [...records]
+  service.answer(LIST, data => ok({ records: offers.slice((Number(data._current) - 1) * 10, Number(data._current) * 10) }))
+  service.answer(DELETE, (data) => {
+    offers.splice(offers.findIndex(o => o.id === data.ids), 1)
+    return { success: true, message: '已删除', data: null }
+  })
   const screen = await mountScreen(Mylist, 'pages-zhaijidi/mylist/mylist')
   const card = (title: string) => screen.wrapper.findAll('article').find(a => a.text().includes(title))!
   const button = (title: string, text: string) => card(title).findAll('button').find(b => b.text() === text)!
-  return { ...screen, card, button }
+  return { ...screen, card, button, offers }
 }
 
 describe('my offers', () => {
@@ -66,6 +76,7 @@ describe('my offers', () => {
     await flushPromises()
     expect(card('宅基地1').text()).toContain('上架')
     expect(tool.toast).toHaveBeenCalledWith('成功', 'none')
+    expect(notify).toHaveBeenCalledWith('offers')
 
     await button('宅基地1', '上架').trigger('click')
     await flushPromises()
@@ -80,18 +91,34 @@ describe('my offers', () => {
     await flushPromises()
     expect(tool.toast).toHaveBeenCalledWith('宅基地不存在', 'none')
     expect(card('宅基地1').text()).toContain('上架')
+    expect(notify).not.toHaveBeenCalled()
   })
 
   it('asks before deleting and takes out the card of that offer, wherever it stands', async () => {
     const { button, wrapper } = await open([offer(1), offer(2), offer(3)])
-    service.answer(DELETE, { success: true, message: '已删除', data: null })
     await button('宅基地2', '删除').trigger('click')
     await flushPromises()
     expect(tool.confirm).toHaveBeenCalledWith('是否要删除该宅基地？', '', expect.any(Function), expect.any(Function))
     expect(service.callsTo(DELETE)[0]!.data).toEqual({ ids: 2 })
     expect(wrapper.findAll('article').map(a => a.find('.zjd-card__title').text())).toEqual(['宅基地1', '宅基地3'])
     expect(tool.toast).toHaveBeenCalledWith('已删除', 'none')
-    expect(service.callsTo(LIST)).toHaveLength(1)
+    expect(notify).toHaveBeenCalledWith('offers')
+  })
+
+  it('after a deletion on page 1 of 12 asks the shown page again, so page 2 skips nothing', async () => {
+    const { page, wrapper, button, offers } = await open(Array.from({ length: 12 }, (_, i) => offer(i + 1)))
+    const titles = () => wrapper.findAll('.zjd-card__title').map(t => t.text())
+    expect(titles()).toHaveLength(10)
+
+    await button('宅基地3', '删除').trigger('click')
+    await flushPromises()
+    expect(titles()).toHaveLength(10)
+    deliverReachBottom(page)
+    await flushPromises()
+    expect(titles()).toEqual(offers.map(o => o.title))
+    expect(titles()).toHaveLength(11)
+    expect(wrapper.text()).toContain('已经到底')
+    expect(service.callsTo(LIST).map(c => c.data)).toEqual([1, 1, 2].map(p => ({ _current: p, _size: 10 })))
   })
 
   it('deleting the only offer leaves the empty-state picture; cancelling sends nothing', async () => {
@@ -100,10 +127,19 @@ describe('my offers', () => {
     await button('宅基地1', '删除').trigger('click')
     await flushPromises()
     expect(service.callsTo(DELETE)).toHaveLength(0)
-    service.answer(DELETE, ok(null))
     await button('宅基地1', '删除').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('article')).toHaveLength(0)
     expect(wrapper.find('.list-footer__nodata').text()).toBe('暂无数据')
+  })
+
+  it('after no reply says so with "重试", which brings the offers', async () => {
+    service.answer(LIST, NO_REPLY)
+    const { wrapper } = await mountScreen(Mylist, 'pages-zhaijidi/mylist/mylist')
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    service.answer(LIST, ok({ records: [offer(1)] }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('article')).toHaveLength(1)
   })
 })

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { deliverPullDownRefresh, deliverReachBottom, pageProvide, standalonePage } from '@/app/stack/lifecycle'
 import SearchBar from '@/components/search-select-bar/SearchBar.vue'
+import { FAILED_TEXT } from '@/composables/loadState'
 import { showToast } from '@/platform/ui'
 import { request } from '@/utils/request'
 import Minsu from './minsu.vue'
@@ -130,5 +131,19 @@ describe('the homestay tab', () => {
     finally {
       vi.useRealTimers()
     }
+  })
+
+  it('waits with a skeleton; after no reply says so with "重试", which brings the list', async () => {
+    const { wrapper, titles } = await open()
+    expect(wrapper.find('.row-skeleton').exists()).toBe(true)
+    sent.at(-1)!.fail!(new Error('no reply'))
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    expect(sent.map(c => c.data)).toEqual([{ _current: 1, _size: 10 }, { _current: 1, _size: 10 }])
+    await reply(homestays(1, 3))
+    expect(titles()).toHaveLength(3)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })

@@ -1,8 +1,9 @@
 import type { mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
 import { setStorageSync } from '@/platform'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, NO_REPLY, ok, useFakeService } from '@/test-support/fake-service'
 import Wode from './wode.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -57,5 +58,17 @@ describe('me tab', () => {
     expect(figure(wrapper, 'points')).toBe('0')
     expect(wrapper.findAll('.wode__badge')).toHaveLength(0)
     expect(wrapper.find('.wode__banner').exists()).toBe(false)
+  })
+
+  it('signed in without a reply offers 重试 in place of figures nobody knows', async () => {
+    setStorageSync('usertoken', 'tok')
+    service.answer(LOADMINE, NO_REPLY)
+    service.answer(BANNER, ok([]))
+    const { wrapper } = await mountTab()
+    expect(wrapper.find('[data-figure="balance"]').exists()).toBe(false)
+    service.answer(LOADMINE, ok({ nickName: '田园小李', currentMoney: '36020.00', currentIntegral: 3 }))
+    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(figure(wrapper, 'balance')).toBe('36020.00')
   })
 })

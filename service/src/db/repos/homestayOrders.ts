@@ -159,7 +159,8 @@ export function homestayOrdersRepo(db: Db, ledger: LedgerRepo) {
   )
   const settleHold = db.prepare(`UPDATE balance_holds SET status = @to, settled_at = @now WHERE id = @id AND status = @from`)
 
-  const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ?')
+  // an order may have had several requests: the latest is the one on record
+  const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM homestay_refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO homestay_refunds (order_id, refund_num, apply_status, order_status_before, reason, money_fen, integral, details, pics,
       refund_type, applied_at, updated_at)

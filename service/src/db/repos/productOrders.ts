@@ -163,7 +163,8 @@ export function productOrdersRepo(db: Db) {
   const runList = listRunner(db)
   const moves = new Map<string, ReturnType<typeof db.prepare>>()
 
-  const refundOf = db.prepare<[number], ProductRefundRow>('SELECT * FROM product_refunds WHERE order_id = ?')
+  // an order may have had several requests: the latest is the one on record
+  const refundOf = db.prepare<[number], ProductRefundRow>('SELECT * FROM product_refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
   const refundNumTaken = db.prepare<[string], { id: number }>('SELECT id FROM product_refunds WHERE refund_num = ?')
   const insertRefund = db.prepare<[Record<string, unknown>]>(`
     INSERT INTO product_refunds (order_id, refund_num, apply_status, order_status_before, refund_type, reason, money_fen, is_freight,
