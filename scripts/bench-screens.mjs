@@ -99,7 +99,8 @@ async function homeSettled(browser, base, token) {
   const requests = recordRequests(await throttle(context, page))
   await page.goto(`${base}/`)
   await page.waitForSelector(HOME_CARD, { timeout: 30_000 })
-  await settle(requests)
+  // long enough a quiet for what the home tab fetches once it has settled
+  await settle(requests, 1500)
   return { context, page, requests }
 }
 
