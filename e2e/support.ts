@@ -35,8 +35,9 @@ export async function signIn(request: APIRequestContext, phone: string): Promise
 /** The code last sent to `phone`, from the sandbox's SMS outbox. */
 export async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {
   const res = await request.get(`/__sandbox/sms?phone=${phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()).code
+  const body = await res.json()
+  expect(body.success, body.message).toBe(true)
+  return body.data.code
 }
 
 /** A number no other test uses. */

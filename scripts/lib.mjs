@@ -7,11 +7,71 @@ import { fileURLToPath } from 'node:url'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
+// Every step runs in a process group of its own, so that a stop reaches all it started, also the
+// processes npm starts through `sh -c` (which passes no signal on; the root scripts `exec` for
+// that reason). A stop (SIGINT, SIGTERM, SIGHUP, or the process that started this one gone) is
+// sent on to every group, which gets STOP_LIMIT_MS to end before it is killed.
+const STOP_LIMIT_MS = 9_000
+const running = new Set()
+let stopping = false
+
+// Windows has no process groups (and a detached child gets a console of its own)
+const GROUPS = process.platform !== 'win32'
+
+function signalGroup(child, signal) {
+  try {
+    if (GROUPS)
+      process.kill(-child.pid, signal)
+    else
+      child.kill(signal)
+  }
+  catch {}
+}
+
+/** Stops every running step (and so the script, once they have ended). */
+export function stopAll() {
+  if (stopping)
+    return
+  stopping = true
+  for (const child of running)
+    signalGroup(child, 'SIGTERM')
+  setTimeout(() => {
+    for (const child of running)
+      signalGroup(child, 'SIGKILL')
+    process.exit(1)
+  }, STOP_LIMIT_MS).unref()
+  if (!running.size)
+    process.exit(1)
+}
+
+let watching = false
+function watchForStop() {
+  if (watching)
+    return
+  watching = true
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.on(signal, stopAll)
+  const parent = process.ppid
+  setInterval(() => {
+    if (process.ppid !== parent)
+      stopAll()
+  }, 200).unref()
+}
+
+/** Runs a step; its exit code (1 when it was killed). Input is not passed on: a group of its own may not read the terminal. */
 export function run(cmd, args, opts = {}) {
+  watchForStop()
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts })
-    child.on('exit', code => resolve(code ?? 1))
-    child.on('error', () => resolve(1))
+    if (stopping)
+      return resolve(1)
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: GROUPS, ...opts })
+    running.add(child)
+    const done = (code) => {
+      running.delete(child)
+      resolve(code)
+    }
+    child.on('exit', code => done(code ?? 1))
+    child.on('error', () => done(1))
   })
 }
 
@@ -44,7 +104,8 @@ export async function buildAppIfStale() {
   if (!appBuildIsStale())
     return 0
   console.log('building the app ...')
-  return run('npm', ['run', 'build', '-w', 'app'])
+  // without the build's table of files; its warnings and errors still show
+  return run('npm', ['run', 'build', '--silent', '-w', 'app', '--', '--logLevel', 'warn'])
 }
 
 /** Debian's chromium (or CHROMIUM_PATH): no browser is ever downloaded. */
@@ -88,7 +149,7 @@ export async function startStandIn({ dataDir, env = {}, stdio = ['ignore', 'igno
     stdio,
   })
   const base = `http://127.0.0.1:${port}`
-  await waitFor(`${base}/`, 30_000)
+  await waitFor(`${base}/healthz`, 30_000)
   return { base, stop: () => child.kill('SIGTERM') }
 }
 

@@ -43,6 +43,12 @@ export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
  * field's cap, so that it is refused with its message rather than cut off by the HTTP parser.
  */
 export const MAX_HEADER_BYTES = 64 * 1024
+/** Headers and body must have arrived within this (a setting): slow clients must not hold a connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
+/** An idle kept-alive connection is closed after this. */
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000
+/** Open connections at most (a setting); new ones beyond it are refused. */
+export const DEFAULT_MAX_CONNECTIONS = 2048
 /** Seed pictures, served at /media/. */
 export const ASSETS_DIR = MEDIA_DIR
 
@@ -70,6 +76,13 @@ export interface AppOptions {
   limits?: Partial<Limits>
   /** origins answered with CORS headers (default the phone builds' web views) */
   corsOrigins?: readonly string[]
+  requestTimeoutMs?: number
+  maxConnections?: number
+  /**
+   * the proxies whose X-Forwarded-For names the client (addresses or CIDRs, comma-separated);
+   * unset: the socket's address is the client's, whatever a header says
+   */
+  trustProxy?: string
 }
 
 export interface AppSettings {
@@ -136,12 +149,23 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     throw error
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: options.logger ?? false,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    trustProxy: options.trustProxy || false,
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // how often time-outs are looked at: a fraction of the time-out, so a cut comes close to it
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     clientErrorHandler,
     ajv: { onCreate: ajv => addFieldKeyword(ajv) },
   })
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS
   const repos = createRepos(db)
   app.decorate('db', db)
   app.decorate('repos', repos)
@@ -171,7 +195,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   addFormBodyParser(app)
   await serveFiles(app, { uploadDir: settings.uploadDir, assetsDir: ASSETS_DIR, webRoot: options.webRoot })
-  await installRateLimit(app)
+  installRateLimit(app, now)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20 } })
 
   // Field checks expect an object: a POST without body (or a multipart one) validates as {}.

@@ -1,13 +1,15 @@
 // Runs the stand-in: the web build at /, the API under /api/, pictures at /uploads/ and /media/.
 // The database in the data folder is created, migrated and seeded on first start. The terminal
 // gets one line at start (and, in the sandbox, one per SMS code); requests are logged only at
-// LOG_LEVEL=info or lower. A stop always ends: within STOP_LIMIT_MS of SIGTERM, whatever is open.
+// LOG_LEVEL=info or lower. A stop stops accepting, gives requests in flight STOP_GRACE_MS, closes
+// what is left and exits 0; whatever still holds it after STOP_LIMIT_MS, it ends anyway.
 import { mkdirSync } from 'node:fs'
 import { build } from './app.ts'
 import { guardedOutput, loggerOptions } from './http/log.ts'
 import { readSettings } from './settings.ts'
 
 const STOP_LIMIT_MS = 10_000
+const STOP_GRACE_MS = 3_000
 
 const out = guardedOutput(process.stdout)
 const err = guardedOutput(process.stderr)
@@ -22,6 +24,9 @@ const app = await build({
   publicBase: settings.publicBase,
   corsOrigins: settings.corsOrigins,
   limits: settings.limits,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  maxConnections: settings.maxConnections,
+  trustProxy: settings.trustProxy,
   logger: loggerOptions(settings.logLevel, out),
   print: out.say,
 })
@@ -44,6 +49,8 @@ async function shutdown(signal: string) {
       process.exit(1)
     }
   }, STOP_LIMIT_MS).unref()
+  // a client dripping its body, or never reading the reply, does not hold the stop
+  setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref()
   try {
     await app.close()
     process.exit(0)
@@ -77,4 +84,9 @@ const port = (() => {
   const address = app.server.address()
   return address && typeof address === 'object' ? address.port : settings.port
 })()
-out.say(`溪岚田园 stand-in: http://localhost:${port}/ (data ${settings.dataDir}, sandbox ${settings.sandbox ? 'on' : 'off'})`)
+function sandboxState(): string {
+  if (!settings.sandbox)
+    return settings.reachable && !settings.sandboxAsked ? 'sandbox off: HOST is not loopback, SANDBOX=on turns it on' : 'sandbox off'
+  return settings.reachable ? 'sandbox on and open to the network: anyone who reaches this port can read sign-in codes' : 'sandbox on'
+}
+out.say(`溪岚田园 stand-in: http://localhost:${port}/ (data ${settings.dataDir}, ${sandboxState()})`)

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HOMESTAY_KIND } from '../src/db/repos/homestayOrders.ts'
 import { purgeSpent } from '../src/domain/housekeeping.ts'
 import { DEFAULT_LIMITS, TOO_MANY_ATTEMPTS } from '../src/http/limits.ts'
-import { guardedOutput, loggerOptions } from '../src/http/log.ts'
+import { guardedOutput, loggerOptions, redactRecord, redactUrl } from '../src/http/log.ts'
 import { BIND_CODE_PURPOSE } from '../src/payments/cards.ts'
 import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from '../src/seed/users.ts'
 import { caller, md5 } from './account-helpers.ts'
@@ -209,13 +209,39 @@ describe('the operator\'s view', () => {
       })
       expect(logged).toContain('cardNumber=***')
       expect(logged).toContain('holderCertificateNum=***')
-      expect(logged).toContain('cardPhone=13700001111')
-      for (const secret of ['6222021512345678', '11010519491231002X', '123456', 'secret-token-value'])
+      expect(logged).toContain('cardPhone=137****1111')
+      for (const secret of ['6222021512345678', '11010519491231002X', '123456', 'secret-token-value', '13700001111'])
         expect(logged).not.toContain(secret)
     }
     finally {
       await t.close()
     }
+  })
+
+  it.each([
+    ['/a?cardNumber=6222021512345678', '/a?cardNumber=***'],
+    ['/a?cardNumber[]=6222021512345678', '/a?cardNumber[]=***'],
+    ['/a?cardNumber%5B%5D=6222021512345678', '/a?cardNumber%5B%5D=***'],
+    ['/a?cardNumber%255B%255D=6222021512345678', '/a?cardNumber%255B%255D=***'],
+    ['/a?CardNumber=6222021512345678&CODE=123456', '/a?CardNumber=***&CODE=***'],
+    ['/a?card_number=6222021512345678', '/a?card_number=***'],
+    ['/a?card[cardNumber]=6222021512345678', '/a?card[cardNumber]=***'],
+    ['/a?phone=13800138000&page=2', '/a?phone=138****8000&page=2'],
+    ['/a?cardPhone=%2B86%20138-0013-8000', '/a?cardPhone=138****8000'],
+    ['/a?keyword=13800138000', '/a?keyword=138****8000'],
+    ['/a?holderName=%E5%BC%A0%E4%B8%89', '/a?holderName=张*'],
+    ['/a?RealName[]=%E6%AC%A7%E9%98%B3%E5%A8%9C%E5%A8%9C', '/a?RealName[]=欧***'],
+    ['/a?linkName=Lin+Xi', '/a?linkName=L*****'],
+    ['/a?storeName=%E6%BA%AA%E5%B2%9A&_size=10', '/a?storeName=%E6%BA%AA%E5%B2%9A&_size=10'],
+    ['/a?phone', '/a?phone'],
+  ])('in a logged address, %s is written %s', (url, written) => {
+    expect(redactUrl(url)).toBe(written)
+  })
+
+  it('logged records get the same treatment at any depth', () => {
+    expect(redactRecord({ input: { 'CardNumber': '6222021512345678', 'cardNumber[]': ['1'], 'holderName': '张三', 'phone': 13800138000, 'list': [{ password: 'x' }], 'storeName': '溪岚' } })).toEqual({
+      input: { 'CardNumber': '***', 'cardNumber[]': '***', 'holderName': '张*', 'phone': '138****8000', 'list': [{ password: '***' }], 'storeName': '溪岚' },
+    })
   })
 
   it('expired tokens and spent codes are purged', async () => {

@@ -63,8 +63,21 @@ describe('settings from the environment', () => {
     })
   })
 
-  it.each([['0', false], ['off', false], ['OFF', false], ['on', true], ['1', true]])('sANDBOX=%s → %s', (value, on) => {
-    expect(readSettings({ SANDBOX: value }).sandbox).toBe(on)
+  it.each([
+    [undefined, '127.0.0.1', true],
+    ['0', '127.0.0.1', false],
+    ['OFF', 'localhost', false],
+    ['on', '127.0.0.1', true],
+    // reachable from the network: only when asked for
+    [undefined, '0.0.0.0', false],
+    [undefined, '192.168.1.5', false],
+    [undefined, '::', false],
+    ['', '0.0.0.0', false],
+    ['on', '0.0.0.0', true],
+    [undefined, '::1', true],
+    [undefined, '127.0.0.2', true],
+  ])('the sandbox with SANDBOX=%s on HOST %s: %s', (value, host, on) => {
+    expect(readSettings({ SANDBOX: value, HOST: host }).sandbox).toBe(on)
   })
 
   it('a bad port is refused', () => {

@@ -1,8 +1,9 @@
 // The stand-in as a process: it stops when told even with its output gone and a connection
-// hanging, and a kill -9 in the middle of a burst of orders loses nothing that was answered.
+// hanging, also when the signal goes to `npm start`; and a kill -9 in the middle of a burst of
+// orders loses nothing that was answered.
 import type { ChildProcess } from 'node:child_process'
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { connect, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,6 +14,9 @@ import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from '../src/seed/users.ts'
 import { AK } from './helpers.ts'
 
 const SERVER = new URL('../src/server.ts', import.meta.url).pathname
+const REPO = new URL('../../', import.meta.url).pathname
+/** the server's grace for requests in flight at a stop */
+const STOP_GRACE_MS = 3000
 const dirs: string[] = []
 const children: ChildProcess[] = []
 afterEach(() => {
@@ -82,9 +86,46 @@ describe('the stand-in process', () => {
     const began = Date.now()
     const exit = exited(child)
     child.kill('SIGTERM')
-    await exit
-    expect(Date.now() - began).toBeLessThan(12_000)
+    expect(await exit).toBe(0)
+    expect(Date.now() - began).toBeLessThan(STOP_GRACE_MS + 2000)
     hanging.destroy()
+  }, 60_000)
+
+  it('lets a request in flight at SIGTERM finish within the grace, and exits 0', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
+    dirs.push(dataDir)
+    const { child, base } = await start(dataDir)
+    const body = `phone=13800138000&password=${DEMO_PASSWORD_DIGEST}`
+    let reply = ''
+    const socket = connect(Number(new URL(base).port), '127.0.0.1', () => socket.write(`POST /api/user/login HTTP/1.1\r\nHost: x\r\nak: ${AK}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`))
+    socket.on('data', chunk => (reply += chunk))
+    socket.on('error', () => {})
+    await new Promise(r => setTimeout(r, 200))
+    const exit = exited(child)
+    child.kill('SIGTERM')
+    await new Promise(r => setTimeout(r, 500))
+    socket.write(body.slice(10))
+    expect(await exit).toBe(0)
+    expect(reply).toMatch(/^HTTP\/1\.1 200 [\s\S]*"success":true/)
+  }, 60_000)
+
+  it.each([
+    [{}, 'sandbox on)', 200],
+    [{ HOST: '0.0.0.0' }, 'sandbox off: HOST is not loopback, SANDBOX=on turns it on)', 404],
+    [{ HOST: '0.0.0.0', SANDBOX: 'on' }, 'sandbox on and open to the network', 200],
+  ])('with %o the start line says "%s" and the outbox answers %i', async (env, said, status) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-proc-'))
+    dirs.push(dataDir)
+    const { child, base } = await start(dataDir, env)
+    let printed = ''
+    child.stdout!.on('data', chunk => (printed += chunk))
+    const sent = await post(base, 'user/sendSMS2', { phone: '13800138000' })
+    expect(sent.success).toBe(true)
+    expect((await fetch(`${base}/__sandbox/sms?phone=13800138000`)).status).toBe(status)
+    const exit = exited(child)
+    child.kill('SIGTERM')
+    await exit
+    expect(printed).toContain(said)
   }, 60_000)
 
   it('after kill -9 during a burst of orders: the database is whole and every order holds its deduction', async () => {
@@ -149,5 +190,50 @@ describe('the stand-in process', () => {
     finally {
       db.close()
     }
+  }, 60_000)
+})
+
+/** Pids of the processes whose environment holds `marker` (Linux: /proc). */
+function processesWith(marker: string): number[] {
+  const found: number[] = []
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name) || Number(name) === process.pid)
+      continue
+    try {
+      if (readFileSync(`/proc/${name}/environ`, 'latin1').split('\0').includes(marker))
+        found.push(Number(name))
+    }
+    catch {}
+  }
+  return found
+}
+
+describe.skipIf(!existsSync('/proc/self/environ'))('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('%s to the npm process stops the stand-in and all it started, at once when idle', async (signal) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'xlty-npm-'))
+    const webRoot = mkdtempSync(join(tmpdir(), 'xlty-web-'))
+    dirs.push(dataDir, webRoot)
+    const port = await freePort()
+    // WEB_ROOT elsewhere: start builds nothing
+    const npm = spawn('npm', ['start'], { cwd: REPO, env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_ROOT: webRoot }, stdio: 'ignore' })
+    children.push(npm)
+    const base = `http://127.0.0.1:${port}`
+    const answers = async () => fetch(`${base}/healthz`).then(r => r.ok, () => false)
+    for (let i = 0; i < 300 && !(await answers()); i++)
+      await new Promise(r => setTimeout(r, 100))
+    expect(await answers()).toBe(true)
+    const marker = `DATA_DIR=${dataDir}`
+    expect(processesWith(marker).length).toBeGreaterThanOrEqual(2)
+
+    const began = Date.now()
+    const exit = exited(npm)
+    process.kill(npm.pid!, signal)
+    await exit
+    while (processesWith(marker).length && Date.now() - began < 10_000)
+      await new Promise(r => setTimeout(r, 50))
+    expect(processesWith(marker)).toEqual([])
+    expect(await answers()).toBe(false)
+    // idle: no wait for the grace of requests in flight
+    expect(Date.now() - began).toBeLessThan(1500)
   }, 60_000)
 })

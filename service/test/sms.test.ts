@@ -97,10 +97,13 @@ describe('gET /__sandbox/sms', () => {
   })
   afterAll(() => t.close())
 
-  it('answers 404 JSON while no code was sent to the phone', async () => {
-    const res = await t.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
-    expect(res.statusCode).toBe(404)
-    expect(res.json().message).toContain(PHONE)
+  it.each([
+    ['no code was sent to the phone', `?phone=${PHONE}`, 404, `没有发给 ${PHONE} 的验证码`],
+    ['no phone is named', '', 400, '缺少参数 phone'],
+  ])('answers a refusal in the envelope while %s', async (_case, query, status, message) => {
+    const res = await t.app.inject({ url: `/__sandbox/sms${query}` })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ success: false, message, data: null, rescode: 1 })
   })
 
   it('answers the latest code', async () => {
@@ -109,7 +112,7 @@ describe('gET /__sandbox/sms', () => {
     t.app.sms.sendCode(PHONE, 'account')
     const res = await t.app.inject({ url: `/__sandbox/sms?phone=${PHONE}` })
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ phone: PHONE, code: t.app.sms.latest(PHONE)!.code, sentAt: new Date(t.clock.now()).toISOString() })
+    expect(res.json()).toMatchObject({ success: true, data: { phone: PHONE, code: t.app.sms.latest(PHONE)!.code, sentAt: new Date(t.clock.now()).toISOString() } })
   })
 
   it('does not exist when the sandbox is off', async () => {

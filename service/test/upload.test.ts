@@ -90,6 +90,21 @@ describe('api.upload', () => {
     expect(storedFiles().length).toBe(before)
   })
 
+  const BOUNDARY = 'xltyCut'
+  const PART_HEAD = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+  it.each([
+    ['a multipart type without boundary', 'multipart/form-data', Buffer.concat([Buffer.from(PART_HEAD), PNG])],
+    ['a part cut after its headers', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.from(PART_HEAD)],
+    ['no closing delimiter', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.concat([Buffer.from(PART_HEAD), PNG, Buffer.from('\r\n')])],
+    ['nothing but the preamble', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.from('hello')],
+  ])('%s: 400 with the envelope, nothing stored', async (_case, contentType, payload) => {
+    const before = storedFiles().length
+    const res = await t.app.inject({ method: 'POST', url: '/api/aliOss/fileupload', payload, headers: { 'ak': AK, 'content-type': contentType, token } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ success: false, message: '不支持的请求格式', rescode: 1 })
+    expect(storedFiles().length).toBe(before)
+  })
+
   it('only pictures are reachable under /uploads/', async () => {
     expect((await t.app.inject({ url: '/uploads/' })).statusCode).toBe(403)
     for (const url of ['/uploads/../xlty.sqlite', '/uploads/%2e%2e/xlty.sqlite', '/uploads/..%2fxlty.sqlite']) {

@@ -387,7 +387,7 @@ describe('the ledger', () => {
 describe('the sandbox clock', () => {
   it('moves the service to a China time and back; a member withdrawal counts for that day', async () => {
     const set = (at?: string) => t.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: at === undefined ? {} : { at } }).then(r => ({ status: r.statusCode, body: r.json() }))
-    expect((await set('2031-02-03 23:59:30')).body).toEqual({ now: '2031-02-03 23:59:30' })
+    expect((await set('2031-02-03 23:59:30')).body).toMatchObject({ success: true, data: { now: '2031-02-03 23:59:30' } })
     const user = m.user()
     const { active } = withCards(user)
     credit(user.id, 'dm', 10)
@@ -395,7 +395,7 @@ describe('the sandbox clock', () => {
     const token = t.app.repos.tokens.issue(user.id, t.app.now())
     expect((await api.get('extUserWithdraw/withdraw', { moneyType: 'dm', money: '1', userBankCardId: active }, token)).success).toBe(true)
     expect(t.app.db.prepare('SELECT apply_day FROM withdrawals WHERE user_id = ?').get(user.id)).toEqual({ apply_day: '2031-02-03' })
-    expect((await set('2031-02-30 10:00:00')).status).toBe(400)
-    expect((await set()).body.now).toBe(dateTimeText(t.clock.now()))
+    expect(await set('2031-02-30 10:00:00')).toMatchObject({ status: 400, body: { success: false, message: expect.stringContaining('参数 at') } })
+    expect((await set()).body.data.now).toBe(dateTimeText(t.clock.now()))
   })
 })

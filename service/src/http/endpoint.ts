@@ -8,7 +8,6 @@ import type { Fields, Input } from './fields.ts'
 import type { RateLimitSpec } from './limits.ts'
 import { attachUser, requireUser } from './auth.ts'
 import { formSchema } from './fields.ts'
-import { rateLimitConfig } from './limits.ts'
 
 export type Method = 'GET' | 'POST'
 /** true: rescode 3 without a signed-in user; 'optional': `user` when signed in, else null */
@@ -49,13 +48,17 @@ export function endpoint<F extends Fields = Record<never, never>, A extends Auth
   const schema = formSchema(spec.fields ?? {})
   app.endpoints.push({ methods, url: spec.url, fields: spec.fields ?? {}, auth: spec.auth ?? false })
   const hook = spec.auth === true ? requireUser : spec.auth === 'optional' ? attachUser : undefined
+  const url = spec.url.startsWith('/') ? spec.url : `/${spec.url}`
+  // one window per endpoint, whichever method it is called with
+  const limit = spec.rateLimit ? app.addressLimiter.hooks(url, spec.rateLimit) : undefined
   for (const method of methods) {
     app.route({
       method,
-      url: spec.url.startsWith('/') ? spec.url : `/${spec.url}`,
+      url,
       schema: method === 'GET' ? { querystring: schema } : { body: schema },
       ...(hook ? { preValidation: hook } : {}),
-      ...(spec.rateLimit ? { config: rateLimitConfig(app, spec.rateLimit) } : {}),
+      ...(limit?.onRequest ? { onRequest: limit.onRequest } : {}),
+      ...(limit?.preHandler ? { preHandler: limit.preHandler } : {}),
       handler: async (request, reply) => spec.handler({
         input: (method === 'GET' ? request.query : request.body) as Input<F>,
         user: request.user as HandlerContext<F, A>['user'],

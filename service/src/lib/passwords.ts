@@ -19,16 +19,30 @@ function normalise(clientDigest: string): string {
 }
 
 // One hash at a time: each takes a core and 16 MB for ~30 ms, and a flood of sign-ins must leave
-// the rest of the machine to every other request. Sign-ins queue behind each other instead.
+// the rest of the machine to every other request. Sign-ins queue behind each other instead, but
+// only so many: past the queue's end a check is refused at once rather than waiting ever longer.
 const HASHES_AT_ONCE = 1
+/** about a second of hashing */
+export const MAX_WAITING_HASHES = 32
 let running = 0
 const waiting: Array<() => void> = []
+
+/** Thrown when the hash queue is full; one instance, so a flood builds no stacks. */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('password hash queue full')
+    this.name = 'HashQueueFull'
+  }
+}
+const QUEUE_FULL = new HashQueueFull()
 
 async function slot(): Promise<void> {
   if (running < HASHES_AT_ONCE) {
     running++
     return
   }
+  if (waiting.length >= MAX_WAITING_HASHES)
+    throw QUEUE_FULL
   // the slot is handed over by the hash that ends
   await new Promise<void>(resolve => waiting.push(resolve))
 }

@@ -9,6 +9,7 @@ import { homestaySummary } from '../domain/homestays.ts'
 import { productSummary } from '../domain/products.ts'
 import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal, refuse } from '../http/envelope.ts'
+import { UNSUPPORTED_FORMAT } from '../http/errors.ts'
 import { num, oneOf, optText, text } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
 import { cityAt } from '../lib/geo.ts'
@@ -72,7 +73,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     method: 'POST',
     url: 'aliOss/fileupload',
     auth: true,
-    handler: async ({ request, user, app }) => {
+    handler: async ({ request, reply, user, app }) => {
       const limitMb = Math.round(app.settings.uploadLimitBytes / 1024 / 1024 * 10) / 10
       let bytes: Buffer
       try {
@@ -88,7 +89,10 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal(`图片不能超过 ${limitMb} MB`)
         if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
           throw new Refusal('请以 multipart/form-data 方式上传图片')
-        throw error
+        // what remains is a body that is not the multipart it says it is (no boundary, cut short)
+        request.log.info({ err: error }, 'malformed multipart body')
+        reply.code(400)
+        return refuse(UNSUPPORTED_FORMAT)
       }
       const kind = sniffImage(bytes)
       if (!kind)

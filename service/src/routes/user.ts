@@ -23,7 +23,11 @@ const MAX_FEEDBACK_PICTURES = 9
 // An unknown phone costs as much time as a wrong password, so the reply time tells nothing either.
 let dummyHash: Promise<PasswordHash> | undefined
 async function burnPasswordCheck(digest: string): Promise<false> {
-  dummyHash ??= hashPassword('0'.repeat(32))
+  // made once; a try refused by a full hash queue leaves it to the next
+  dummyHash ??= hashPassword('0'.repeat(32)).catch((error: unknown) => {
+    dummyHash = undefined
+    throw error
+  })
   await verifyPassword(digest, await dummyHash)
   return false
 }

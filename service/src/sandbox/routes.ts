@@ -1,5 +1,6 @@
 // Development stand-ins that tests and people read; registered only when the sandbox is on.
 import type { FastifyInstance } from 'fastify'
+import { ok, refuse } from '../http/envelope.ts'
 import { formSchema, optText } from '../http/fields.ts'
 import { chinaTime, dateTimeText } from '../lib/time.ts'
 import { sandboxActiveRoutes } from './active.ts'
@@ -14,11 +15,11 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone?: string } }>('/__sandbox/sms', { schema }, async (request, reply) => {
     const phone = request.query.phone
     if (!phone)
-      return reply.code(400).send({ message: '缺少参数 phone' })
+      return reply.code(400).send(refuse('缺少参数 phone'))
     const row = app.sms.latest(phone)
     if (!row)
-      return reply.code(404).send({ message: `没有发给 ${phone} 的验证码` })
-    return { phone: row.phone, code: row.code, sentAt: new Date(row.sent_at).toISOString() }
+      return reply.code(404).send(refuse(`没有发给 ${phone} 的验证码`))
+    return ok({ phone: row.phone, code: row.code, sentAt: new Date(row.sent_at).toISOString() })
   })
 
   // `at` in China time, "2025-05-01 10:00:00"; without it the clock goes back to real time
@@ -31,10 +32,10 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     else {
       const ms = chinaTime(at)
       if (ms === undefined)
-        return reply.code(400).send({ message: '参数 at 应为 "YYYY-MM-DD HH:MM:SS"（北京时间）' })
+        return reply.code(400).send(refuse('参数 at 应为 "YYYY-MM-DD HH:MM:SS"（北京时间）'))
       app.setClock(ms)
     }
-    return { now: dateTimeText(app.now()) }
+    return ok({ now: dateTimeText(app.now()) })
   })
 
   await app.register(sandboxPayRoutes)
