@@ -1,10 +1,10 @@
 // npm run bench: the built app on a slow phone profile, medians of N fresh runs.
 //   node scripts/bench.mjs [--runs N] [--screen-runs N] [--flow-runs N] [--home | --screens]
-//                          [--only route,route] [--json] [--no-build]
+//                          [--only route,route] [--json] [--no-build] [--dist DIR]
 // Profile: 390×844 at 2×, CPU 4× slower, 1.6 Mbit/s down with 150 ms latency.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { BROWSER_ARGS, columns, median, phoneContext, PROFILE, recordRequests, settle, throttle } from './bench-browser.mjs'
@@ -223,9 +223,10 @@ async function main() {
     if (await run('npm', ['run', 'build', '-w', 'app'], { stdio: asJson ? ['ignore', 2, 2] : 'inherit' }) !== 0)
       process.exit(1)
   }
-  const distDir = join(root, 'app', 'dist')
+  // another build (an earlier one, to compare on the same machine at the same time) is served with --dist
+  const distDir = option('--dist') ? resolve(option('--dist')) : join(root, 'app', 'dist')
   const dataDir = mkdtempSync(join(tmpdir(), 'xlty-bench-'))
-  const service = await startStandIn({ dataDir, env: { LOG_LEVEL: 'warn' } })
+  const service = await startStandIn({ dataDir, env: { LOG_LEVEL: 'warn', WEB_ROOT: distDir } })
   const base = service.base
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
   const report = { profile: PROFILE }
