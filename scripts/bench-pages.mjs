@@ -109,7 +109,9 @@ export async function fixtures(base) {
   // the checkout is timed for a new account with one address and an empty balance
   const buyer = `139${String(Date.now()).slice(-8)}`
   await api('user/sendSMS2', { phone: buyer }, undefined, 'POST')
-  const { code } = await (await fetch(new URL(`/__sandbox/sms?phone=${buyer}`, base))).json()
+  const sms = await (await fetch(new URL(`/__sandbox/sms?phone=${buyer}`, base))).json()
+  // the outbox answers in an envelope (earlier stand-ins: the record alone)
+  const code = sms.data?.code ?? sms.code
   await api('user/register', { phone: buyer, verificationCode: code, password: DIGEST_123456, inviteCode: '' }, undefined, 'POST')
   const buyerToken = (await api('user/login', { phone: buyer, password: DIGEST_123456 }, undefined, 'POST')).token
   await api('delivery/add', { deliveryName: '林溪', telephone: '13900001111', area: '浙江省 杭州市 西湖区', areaId: '330106', address: '文三路90号', isDefault: 'true' }, buyerToken, 'POST')
