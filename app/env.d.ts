@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_AK?: string
   /** the fixed link of system shares */
   readonly VITE_SHARE_LINK?: string
+  /** the service worker's build version; set by the web build only (vite/offline-shell.ts) */
+  readonly VITE_OFFLINE_BUILD?: string
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { areaChunks } from './vite/chunk-groups.ts'
+import { offlineShell } from './vite/offline-shell.ts'
 import { precompress } from './vite/precompress.ts'
 import { READS_AHEAD, readsAhead } from './vite/reads-ahead.ts'
 import { screenFiles } from './vite/screen-files.ts'
@@ -11,7 +12,7 @@ import { vantStyles } from './vite/vant-styles.ts'
 const service = `http://127.0.0.1:${process.env.SERVICE_PORT || 8080}`
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), precompress(), screenFiles(), readsAhead()],
+  plugins: [vue(), vantStyles(), startShell({ title: '溪岚田园', barColor: '#356769', titleColor: '#fff' }), offlineShell(), precompress(), screenFiles(), readsAhead()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

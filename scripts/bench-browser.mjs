@@ -10,20 +10,21 @@ export const PROFILE = {
 
 export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-export function phoneContext(browser) {
+export function phoneContext(browser, options = {}) {
   return browser.newContext({
     viewport: PROFILE.viewport,
     deviceScaleFactor: PROFILE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   })
 }
 
-export async function throttle(context, page) {
+export async function throttle(context, page, { offline = false } = {}) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', PROFILE.network)
+  await cdp.send('Network.emulateNetworkConditions', { ...PROFILE.network, offline })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
   return cdp
 }

@@ -92,7 +92,8 @@ function signedIn(token) {
 const HOME_CARD = '[data-route="pages/index/index"] .minsu-card__title'
 
 async function homeSettled(browser, base, token) {
-  const context = await phoneContext(browser)
+  // as the first visit: the service worker's own fetches would escape the page's throttling
+  const context = await phoneContext(browser, { serviceWorkers: 'block' })
   await context.addInitScript(signedIn, token)
   await context.addInitScript(instrumentScreens)
   const page = await context.newPage()

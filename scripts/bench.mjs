@@ -40,6 +40,8 @@ const FIGURES = [
   ['minsuTabLongestTask', 'homestay tab 1st visit: longest task', 'ms', v => v <= 50, '≤ 50'],
   ['revisitHashedRequests', 'revisit: requests for hashed files', '', v => v === 0, '= 0'],
   ['revisitRequests', 'revisit: all requests', ''],
+  ['firstPaintWorker', 'home first paint, worker registering', 'ms', v => v <= 1000, '≤ 1000'],
+  ['offlineCardPainted', 'start without network: first homestay card', 'ms', v => v <= 1500, '≤ 1500'],
 ]
 
 // In the page before any script: paint, layout shift and long task observers, and a
@@ -98,7 +100,8 @@ function gzipBytes(distDir, url) {
 }
 
 async function once(browser, base, distDir) {
-  const context = await phoneContext(browser)
+  // the first visit as before the service worker: its own fetches would escape the page's throttling
+  const context = await phoneContext(browser, { serviceWorkers: 'block' })
   await context.addInitScript(instrument)
   const page = await context.newPage()
   const requests = recordRequests(await throttle(context, page))
@@ -149,9 +152,34 @@ async function once(browser, base, distDir) {
   const sent = [...revisit.values()].filter(r => !r.cached)
   out.revisitRequests = sent.length
   out.revisitHashedRequests = sent.filter(r => new URL(r.url).pathname.startsWith('/assets/')).length
-
   await context.close()
+
+  Object.assign(out, await offlineStart(browser, base))
   return out
+}
+
+/**
+ * A first start with the service worker, then a second one without network: the home tab from
+ * the worker's copy of the app and the kept replies.
+ */
+async function offlineStart(browser, base) {
+  const context = await phoneContext(browser)
+  await context.addInitScript(instrument)
+  const first = await context.newPage()
+  const requests = recordRequests(await throttle(context, first))
+  await first.goto(`${base}/`)
+  await waitMark(first, 'card')
+  const firstPaintWorker = await first.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+  await first.waitForFunction(() => navigator.serviceWorker.controller, null, { timeout: 30_000 })
+  await settle(requests)
+  await first.close()
+  await context.setOffline(true)
+  const again = await context.newPage()
+  await throttle(context, again, { offline: true })
+  await again.goto(`${base}/`)
+  const offlineCardPainted = await waitMark(again, 'card')
+  await context.close()
+  return { firstPaintWorker, offlineCardPainted }
 }
 
 const round = v => (v === undefined ? '—' : String(Math.round(v)))

@@ -5,12 +5,15 @@ import { installAppStateSource } from './app/foreground'
 import { NavTitle, PageDefault } from './app/frame'
 import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
+import { installPictureFallback } from './app/picture-fallback'
 import { startPrefetch } from './app/prefetch'
 import { createServices, provideServices } from './app/services'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
+import LoadState from './components/load-state/LoadState.vue'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
+import { startOfflineShell } from './platform/offline-shell'
 import { apiBase } from './utils/api'
 import { watchConnection } from './utils/connection'
 
@@ -32,10 +35,13 @@ async function start(): Promise<void> {
   app.use(pinia)
   const store = useGlobalStore(pinia)
 
-  // 2. the controls kit and the page frame for every screen
+  // 2. the controls kit and the page frame for every screen; pictures that cannot come show the placeholder
   installKit()
+  installPictureFallback()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)
+  // what a screen shows when its own chunk could not come
+  app.component('LoadState', LoadState)
 
   // a lost network is told from the moment it goes, not only at the next request
   watchConnection()
@@ -48,7 +54,11 @@ async function start(): Promise<void> {
   startNavigation()
   app.mount('#app')
 
-  // 5. the screens one tap away, fetched once the one on top has settled
+  // 5. the web build's service worker, after the page has loaded
+  if (getPlatform() === 'web')
+    startOfflineShell(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.VITE_OFFLINE_BUILD ?? '')
+
+  // 6. the screens one tap away, fetched once the one on top has settled
   startPrefetch()
 }
 

@@ -134,6 +134,62 @@ test.describe('home tab and discovery', () => {
     await expect(search.getByText('已经到底')).toBeVisible()
   })
 
+  test('the search page remembers the words searched on the device and searches a tapped one in the current tab', async ({ page }) => {
+    await page.goto('/#/pages/search/search')
+    const search = page.locator('[data-route="pages/search/search"]')
+    const field = search.getByPlaceholder('搜索')
+    const words = search.getByLabel('搜索记录')
+    await expect(search.locator('.minsu-list__item').first()).toBeVisible()
+    await expect(words).toHaveCount(0)
+
+    for (const word of ['竹', '古', '竹']) {
+      await field.fill(word)
+      await field.press('Enter')
+      await expect(search.locator('.minsu-list__item').first()).toBeVisible()
+    }
+    // shown only while the field is empty, newest first, each once
+    await expect(words).toHaveCount(0)
+    await field.fill('')
+    await expect(words.locator('.search__word')).toHaveText(['竹', '古'])
+    // a tap while the emptied field still has the focus searches the word alone
+    const keywords: string[] = []
+    page.on('request', req => req.url().includes('/api/homestayInfo/pageData') && keywords.push(new URL(req.url()).searchParams.get('keyword') ?? ''))
+    await words.getByRole('button', { name: '古' }).click()
+    await expect(field).toHaveValue('古')
+    await expect(search.locator('.minsu-list__item', { hasText: '太湖·东山橘园' })).toBeVisible()
+    expect(keywords).toEqual(['古'])
+
+    // they stay on the device, and a tap searches in the tab on show
+    await page.reload()
+    await search.getByRole('tab', { name: '特产' }).click()
+    await expect(words.locator('.search__word')).toHaveText(['古', '竹'])
+    const asked = page.waitForRequest(req => req.url().includes('/api/merchandise/pageData') && new URL(req.url()).searchParams.get('keyword') === '古')
+    await words.getByRole('button', { name: '古' }).click()
+    await asked
+    await expect(field).toHaveValue('古')
+    await expect(search.locator('.techan-list__item', { hasText: '古法小磨香油 500ml' })).toBeVisible()
+    await expect(search.getByRole('tab', { name: '特产' })).toHaveAttribute('aria-selected', 'true')
+
+    // clearing asks first and sends nothing (leaving the emptied field searches, as ever)
+    await field.fill('')
+    const emptied = page.waitForRequest(req => req.url().includes('/api/merchandise/pageData') && !new URL(req.url()).searchParams.has('keyword'))
+    await field.blur()
+    await emptied
+    const sent: string[] = []
+    page.on('request', req => req.url().includes('/api/') && sent.push(req.url()))
+    await words.getByRole('button', { name: '清除' }).click()
+    const dialog = page.locator('.van-dialog').filter({ visible: true })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(words.locator('.search__word')).toHaveText(['古', '竹'])
+    await words.getByRole('button', { name: '清除' }).click()
+    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).first().click()
+    await expect(words).toHaveCount(0)
+    expect(sent).toEqual([])
+    await page.reload()
+    await expect(search.locator('.minsu-list__item').first()).toBeVisible()
+    await expect(words).toHaveCount(0)
+  })
+
   test('a news article whose content holds script shows its text without running it', async ({ page }) => {
     await page.route('**/api/industryNewsInfo/detail**', route => route.fulfill({
       contentType: 'application/json',

@@ -85,12 +85,15 @@ test.describe('layouts', () => {
       await openSignedIn(page, token, `${VOLUME}?type=inveset`)
       const row = screen(page, VOLUME).locator('.volume__row').first()
       await expect(row).toBeVisible()
-      const [avatar, name, amount] = await Promise.all(['.volume__avatar', '.volume__line span:first-child', '.volume__amount'].map(s => row.locator(s).boundingBox()))
+      await settle(page)
+      // measured at one moment, so a card arriving above cannot shift the row between readings
+      const [avatar, name, amount] = await row.evaluate(el => ['.volume__avatar', '.volume__line span:first-child', '.volume__amount']
+        .map(s => el.querySelector(s)!.getBoundingClientRect())
+        .map(r => ({ x: r.x, y: r.y, width: r.width, height: r.height })))
       // the name's line sits beside the avatar, not under it
       expect(name!.y).toBeLessThan(avatar!.y + avatar!.height)
       expect(name!.x).toBeGreaterThan(avatar!.x + avatar!.width)
       expect(Math.abs(amount!.y - name!.y)).toBeLessThan(4)
-      await settle(page)
       await page.screenshot({ path: test.info().outputPath(`volume-${width}.png`) })
     })
 

@@ -1,56 +1,18 @@
-// What the home tab fetches before it can draw, read from the build's manifest: the entry,
-// its static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
+import type { BuildManifest as Manifest } from '../../app/vite/start-path'
+// What the home tab fetches before it can draw, read from the build's manifest: the entries,
+// their static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { chunkClosure, startPath } from '../../app/vite/start-path'
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
 
 const BUDGET = { files: 8, gzipBytes: 120_000 }
 /** files a screen's first open may fetch beyond the start path: one round trip of a browser's six connections */
 const SCREEN_FILES = 6
-
-interface Chunk {
-  file: string
-  src?: string
-  imports?: string[]
-  css?: string[]
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-}
-
-type Manifest = Record<string, Chunk>
-
-/** A chunk with its static imports, and the files they are. */
-function closure(manifest: Manifest, from: string): { keys: Set<string>, files: Set<string> } {
-  const keys = new Set<string>()
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    if (keys.has(key))
-      return
-    keys.add(key)
-    const chunk = manifest[key]!
-    files.add(chunk.file)
-    chunk.css?.forEach(file => files.add(file))
-    chunk.imports?.forEach(visit)
-  }
-  visit(from)
-  return { keys, files }
-}
-
-/** What index.html loads: the app's entry and the start module, which it loads beside it. */
-function startPath(manifest: Manifest): { keys: Set<string>, files: Set<string> } {
-  const keys = new Set<string>()
-  const files = new Set<string>()
-  for (const key of Object.keys(manifest).filter(key => manifest[key]!.isEntry)) {
-    const entry = closure(manifest, key)
-    entry.keys.forEach(k => keys.add(k))
-    entry.files.forEach(file => files.add(file))
-  }
-  return { keys, files }
-}
 
 function gzipBytes(file: string): number {
   const path = join(dist, file)
@@ -100,7 +62,7 @@ test('a screen\'s first open fetches at most six files beyond the start path', (
   const screens = Object.keys(manifest).filter(key => /^src\/pages[^/]*\/.+\.vue$/.test(key))
   expect(screens.length).toBeGreaterThan(60)
   const over = screens
-    .map(key => [key, [...closure(manifest, key).files].filter(file => !start.has(file))] as const)
+    .map(key => [key, [...chunkClosure(manifest, key).files].filter(file => !start.has(file))] as const)
     .filter(([, files]) => files.length > SCREEN_FILES)
   expect(Object.fromEntries(over)).toEqual({})
 })

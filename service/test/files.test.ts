@@ -72,6 +72,8 @@ describe('the web build', () => {
     ['/assets/app-Cd34.css.br', CACHE.hashed],
     ['index.html', CACHE.page],
     ['index.html.gz', CACHE.page],
+    ['sw.js', CACHE.page],
+    ['sw.js.br', CACHE.page],
     ['static/tabs/shouye.png', CACHE.picture],
   ])('%s is cached as %s', (path, expected) => {
     expect(webCacheControl(path)).toBe(expected)

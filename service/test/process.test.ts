@@ -3,7 +3,7 @@
 // orders loses nothing that was answered.
 import type { ChildProcess } from 'node:child_process'
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { connect, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -208,7 +208,14 @@ function processesWith(marker: string): number[] {
   return found
 }
 
-describe.skipIf(!existsSync('/proc/self/environ'))('npm start', () => {
+// npm start runs npm ci when the lockfile is newer than the installed packages: a test must never
+// set that off under the other test files still running
+function installIsFresh(): boolean {
+  const installed = join(REPO, 'node_modules/.package-lock.json')
+  return existsSync(installed) && statSync(join(REPO, 'package-lock.json')).mtimeMs <= statSync(installed).mtimeMs + 2000
+}
+
+describe.skipIf(!existsSync('/proc/self/environ') || !installIsFresh())('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('%s to the npm process stops the stand-in and all it started, at once when idle', async (signal) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'xlty-npm-'))
     const webRoot = mkdtempSync(join(tmpdir(), 'xlty-web-'))

@@ -1,7 +1,8 @@
 // The page registry: every route with its window title and pull-down flag, the
 // tab bar, and the lookup from a route to its screen component.
 import type { Component } from 'vue'
-import { defineAsyncComponent, defineComponent, h, resolveComponent } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onUnmounted, resolveComponent, shallowRef } from 'vue'
+import { onNetworkChange } from '@/platform/network'
 import { tabBar } from './tabbar'
 
 export type { TabConfig } from './tabbar'
@@ -144,7 +145,7 @@ export function resolveScreen(route: string): Component {
   let screen = screens.get(route)
   if (!screen) {
     const load = screenFiles[`../${route}.vue`]
-    screen = load ? defineAsyncComponent(() => load().then(nextTask)) : pendingScreen(route)
+    screen = load ? defineAsyncComponent(() => load().then(nextTask, () => unreachableScreen(route, load))) : pendingScreen(route)
     screens.set(route, screen)
   }
   return screen
@@ -165,6 +166,29 @@ export function screenLoaded(route: string): Promise<void> {
 
 export function hasScreenFile(route: string): boolean {
   return screens.has(route) || `../${route}.vue` in screenFiles
+}
+
+/**
+ * Stands in for a screen whose chunk could not come (no network, and never opened before):
+ * its frame with the failure words and "重试", which ask again, as the network coming back does.
+ */
+export function unreachableScreen(route: string, load: () => Promise<Component>): Component {
+  const title = findPage(route)?.title ?? ''
+  const isBack = !isTabRoute(route)
+  return defineComponent({
+    name: 'UnreachableScreen',
+    setup() {
+      const loaded = shallowRef<Component>()
+      const retry = () => load().then((screen) => {
+        loaded.value = screen
+      }, () => undefined)
+      onUnmounted(onNetworkChange(online => online && !loaded.value && void retry()))
+      // the frame and the failure widget are the globally registered ones: this registry imports no widgets
+      return () => loaded.value
+        ? h(loaded.value)
+        : h(resolveComponent('PageDefault'), { title, isBack }, () => h(resolveComponent('LoadState'), { state: 'failed', onRetry: retry }))
+    },
+  })
 }
 
 /** Stands in for a screen not written yet: its frame with the window title, nothing more. */

@@ -2,12 +2,14 @@
 // a short page ends the list. Replies that belong to an older load are dropped, so a pull-down
 // while page 3 is still on its way never appends page 3 to the fresh list. A page that got
 // no usable reply leaves the list as it was and marks it failed; `retry` asks for that page
-// again, and so does the network coming back.
+// again, and so does the network coming back. A first page kept on the device is shown with
+// the kept-content line and asked again when the network returns.
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
 import { PAGE_SIZE } from '@/utils/api'
-import { retryWhenOnline } from './loadState'
+import { failedText, retryWhenOnline } from './loadState'
+import { useKeptNote } from './useKeptNote'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -21,6 +23,8 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** the latest load got no usable reply; what had arrived stays in `list` */
   failed: Ref<boolean>
+  /** why the latest load failed, taken when it failed (for the state widget's `message`) */
+  message: Ref<string>
   /** for the shared state widget: waiting until a page came, failed while nothing is shown */
   state: ComputedRef<LoadState>
   /** Asks again for the page that failed. */
@@ -48,9 +52,11 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
+  const message = ref('')
   let generation = 0
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
+  const noteKept = useKeptNote(() => load(1))
 
   async function load(p: number) {
     const mine = ++generation
@@ -67,10 +73,13 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     if (mine !== generation)
       return
     if (!Array.isArray(records)) {
+      message.value = failedText()
       failed.value = true
       again = () => load(p)
       return
     }
+    if (p === 1)
+      noteKept(records)
     loaded.value = true
     page.value = p
     list.value = p === 1 ? records : list.value.concat(records)
@@ -81,6 +90,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     const mine = ++generation
     const last = page.value
     const fresh: T[] = []
+    let first: T[] = []
     let p = 0
     let ended = false
     loading.value = true
@@ -95,6 +105,8 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
           again = refreshLoaded
           return
         }
+        if (p === 1)
+          first = records
         fresh.push(...records)
         ended = records.length < pageSize
       }
@@ -103,6 +115,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       if (mine === generation)
         loading.value = false
     }
+    noteKept(first)
     loaded.value = true
     page.value = p
     list.value = fresh
@@ -119,6 +132,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     loading,
     loaded,
     failed,
+    message,
     state: computed(() => failed.value && !list.value.length ? 'failed' : loaded.value ? 'shown' : 'waiting'),
     retry,
     empty: computed(() => loaded.value && !loading.value && !failed.value && !list.value.length),

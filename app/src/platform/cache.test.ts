@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearCache, getCacheSize, KEPT_STORAGE_KEYS } from './cache'
 import { getStorageSync, setStorageSync } from './storage'
 
-// a Cache Storage with one cache holding one response of `bytes` bytes
-function stubCaches(bytes: number) {
-  const names = new Set(['pictures'])
+// a Cache Storage whose caches each hold one response of `bytes` bytes
+function stubCaches(bytes: number, cacheNames = ['pictures']) {
+  const names = new Set(cacheNames)
   const response = { blob: async () => new Blob([new Uint8Array(bytes)]) }
   const cache = { keys: async () => [{ url: '/a.png' }], match: async () => response }
   const api = {
@@ -37,6 +37,7 @@ describe('clearing the cache', () => {
       lng: 120.1,
       gpscity: '杭州',
       payUrl: 'https://pay.example/x',
+      searchWords: ['竹', '茶'],
     }
     expect(Object.keys(values).sort()).toEqual([...KEPT_STORAGE_KEYS].sort())
     for (const [key, value] of Object.entries(values))
@@ -45,7 +46,7 @@ describe('clearing the cache', () => {
     setStorageSync('searchHistory' as StorageKey, ['民宿'])
     localStorage.setItem('foreign', 'raw text')
     sessionStorage.setItem('draft', 'x')
-    const caches = stubCaches(10)
+    const caches = stubCaches(10, ['pictures', 'workbox-precache-v2-https://xl.example.cn/'])
 
     await clearCache()
 
@@ -56,6 +57,8 @@ describe('clearing the cache', () => {
     expect(localStorage).toHaveLength(KEPT_STORAGE_KEYS.length)
     expect(sessionStorage).toHaveLength(0)
     expect(caches.delete).toHaveBeenCalledWith('pictures')
+    // the app's own start path stays, or it would not start without network
+    expect(caches.delete).toHaveBeenCalledTimes(1)
   })
 
   it('does not invent the kept keys that were never written', async () => {

@@ -15,6 +15,9 @@ export interface CacheFacility {
 
 const kept = new Set<string>(KEPT_STORAGE_KEYS)
 
+/** Workbox's name of the precache of the web build's start path. */
+export const APP_SHELL_CACHE_PREFIX = 'workbox-precache'
+
 /** Empties persistent storage except the kept keys, through whichever storage is installed. */
 export function clearStorageKeeping(keys: readonly StorageKey[] = KEPT_STORAGE_KEYS): void {
   const saved: Array<[StorageKey, unknown]> = []
@@ -81,8 +84,11 @@ export const webCache: CacheFacility = {
   },
   async clearCache() {
     if (typeof caches !== 'undefined') {
-      for (const name of await caches.keys())
-        await caches.delete(name)
+      for (const name of await caches.keys()) {
+        // the service worker's copy of the app itself: without it the app could not start offline
+        if (!name.startsWith(APP_SHELL_CACHE_PREFIX))
+          await caches.delete(name)
+      }
     }
     await deleteIndexedDb().catch(() => undefined)
     window.sessionStorage.clear()

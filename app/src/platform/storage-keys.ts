@@ -14,6 +14,8 @@ export const STORAGE_KEYS = Object.freeze([
   'lng',
   'gpscity',
   'payUrl',
+  /** the search screen's last words, newest first */
+  'searchWords',
 ] as const)
 
 export type StorageKey = typeof STORAGE_KEYS[number]

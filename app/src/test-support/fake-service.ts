@@ -7,6 +7,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { PageDefault } from '@/app/frame'
 import { deliverLifecycle, pageProvide, standalonePage } from '@/app/stack/lifecycle'
+import { createMemoryKeptDb, installKeptDb } from '@/platform/kept-db'
+import { noteNoReply, noteReply } from '@/utils/connection'
 import { request } from '@/utils/request'
 import { tool } from '@/utils/tool'
 
@@ -37,10 +39,15 @@ export function fakeService() {
       return
     const reply = () => {
       const body = typeof answer === 'function' ? answer(data) : answer
-      if (body === NO_REPLY)
+      // as the client notes them, so the screens' words about the network are the real ones
+      if (body === NO_REPLY) {
+        noteNoReply()
         options.fail?.(new Error('no reply'))
-      else
+      }
+      else {
+        noteReply()
         options.success?.(body)
+      }
     }
     if (holding.has(path))
       held.set(path, [...(held.get(path) ?? []), reply])
@@ -82,13 +89,16 @@ export type FakeService = ReturnType<typeof fakeService>
 
 /**
  * For a test file that mocks '@/utils/request': the service client answers from one fake
- * service, emptied before every test; toasts are caught, mocks cleared after each test.
+ * service, emptied before every test, with nothing kept on the device; toasts are caught,
+ * mocks cleared after each test.
  */
 export function useFakeService(): FakeService {
   const service = fakeService()
   beforeEach(() => {
     setActivePinia(createPinia())
     service.reset()
+    // replies kept by an earlier test must not answer for this one
+    installKeptDb(createMemoryKeptDb())
     vi.mocked(request.get).mockImplementation(service.get)
     vi.mocked(request.post).mockImplementation(service.post)
     vi.spyOn(tool, 'toast').mockImplementation(() => {})

@@ -1,13 +1,17 @@
 // The promise form of the service client and the readers of its replies. A screen asks
 // `const reply = await call('minsu.detail', { id })`, then reads what it needs:
 // `readRecord(reply)`, `readPage(reply)`, `readList(reply)`, `accepted(reply)`; a refusal
-// is shown with `refuse(reply)`. Nothing here throws.
+// is shown with `refuse(reply)`. Nothing here throws. A read of the kept table that gets no
+// reply resolves with its kept reply instead; `keptAt(reply)` tells it apart and when it was kept.
 import type { EndpointKey } from './api'
 import type { Envelope, RequestData } from './request'
 import { apiUrl } from './api'
+import { keepReply, keptReply, keptSlotOf } from './kept-reads'
 import { request } from './request'
+import { readToken } from './session'
 import { tool } from './tool'
 
+export { keptAt } from './kept-reads'
 export type { Envelope, RequestData } from './request'
 
 /** A body that is no envelope: a gateway's error page, or JSON of another shape. */
@@ -33,13 +37,18 @@ function isEnvelope(body: unknown): body is Envelope {
 /** Sends through the service client; the not-signed-in dialog and the loading indicator work as ever. */
 export function call(key: EndpointKey, data: RequestData = {}, options: CallOptions = {}): Promise<Reply> {
   const method = options.method ?? 'get'
+  const slot = keptSlotOf(key, data, readToken())
   return new Promise((resolve) => {
     request[method]({
       url: apiUrl(key),
       data,
       isLoading: options.isLoading,
-      success: body => resolve(isEnvelope(body) ? body : new ForeignReply(body)),
-      fail: () => resolve(undefined),
+      success: (body) => {
+        if (slot)
+          void keepReply(slot, body, readToken())
+        resolve(isEnvelope(body) ? body : new ForeignReply(body))
+      },
+      fail: () => resolve(slot ? keptReply(slot, readToken()) : undefined),
     })
   })
 }

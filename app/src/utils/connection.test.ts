@@ -79,11 +79,11 @@ describe('a lost network', () => {
     expect(offlineToasts()).toBe(2)
   })
 
-  it('a write while offline is told every time and never sent', async () => {
+  it('a write while offline is never sent, and the client tells the loss once, as for reads', async () => {
     setOnline(false)
     await send('post')
     await send('post')
-    expect(offlineToasts()).toBe(3)
+    expect(offlineToasts()).toBe(1)
     expect(fetchMock).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,7 @@
 // What the client says about the network. A loss is told once ("网络不可用"), when the
 // device reports it or a request gets no reply, however many requests fail during it; a
-// tap that would send while there is no network is told every time, since nothing else
-// answers it. Nothing is retried here: screens in a failed state ask again themselves.
+// tap that would send while there is no network is told every time by its guard (the tap
+// guard, the payment step, the tab bar), since nothing else answers it. Nothing is retried here: screens in a failed state ask again themselves.
 import { isOnline, onNetworkChange, showToast } from '@/platform'
 
 export const OFFLINE_TOAST = '网络不可用'
@@ -32,6 +32,11 @@ export function watchConnection(): void {
 /** The device says there is no network. */
 export function offline(): boolean {
   return !isOnline()
+}
+
+/** The network is gone, or the latest request got no reply and none has come since. */
+export function networkLost(): boolean {
+  return told || offline()
 }
 
 /** A request ended without a reply. */

@@ -15,6 +15,11 @@ export function dayText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
+/** "HH:mm" of a local time, as the phone's clock shows it. */
+export function clockText(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`
+}
+
 /** "MM.DD" of a local date. */
 export function monthDayText(date: Date): string {
   return `${two(date.getMonth() + 1)}.${two(date.getDate())}`

@@ -247,3 +247,20 @@ describe('double taps', () => {
     expect(uniPay('N12', {}, 'ALIPAY')).toBe(true)
   })
 })
+
+describe('a payment tap without a network', () => {
+  it('says so and sends nothing, each time', async () => {
+    const { installNetwork, webNetwork } = await vi.importActual<typeof import('@/platform')>('@/platform')
+    installNetwork({ isOnline: () => false, watch: () => () => {} })
+    try {
+      expect(uniPay('N10', {}, 'ALIPAY')).toBe(false)
+      expect(uniPay('N10', {}, 'ALIPAY')).toBe(false)
+      await settle()
+      expect(service.calls).toEqual([])
+      expect(toasts()).toEqual(['网络不可用', '网络不可用'])
+    }
+    finally {
+      installNetwork(webNetwork)
+    }
+  })
+})

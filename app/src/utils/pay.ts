@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/app/sta
 import { buildUrl } from '@/app/stack/url'
 import { requestPayment, setStorageSync } from '@/platform'
 import { accepted, call, readRecord, refuse } from './call'
+import { tellOffline } from './connection'
 import { REQUEST_TIMEOUT } from './request'
 import { tool } from './tool'
 
@@ -51,11 +52,12 @@ let stepRunning = false
 
 /**
  * One payment step at a time, app-wide: a prepare or a confirmation on its way makes further taps
- * do nothing. `start` gets `done` to call when its step has ended (reply, refusal or no reply);
+ * do nothing, and so do taps without a network (they say "网络不可用"). `start` gets `done` to call when its step has ended (reply, refusal or no reply);
  * false when the tap was ignored.
  */
 export function payStep(start: (done: () => void) => void): boolean {
-  if (stepRunning)
+  // without a network the tap says so instead of starting a step that cannot be sent
+  if (stepRunning || tellOffline())
     return false
   stepRunning = true
   let finished = false

@@ -3,7 +3,7 @@
 // promise form over it (`call` in ./call).
 import { hideLoading, showLoading } from '@/platform'
 import { takeAhead } from './ahead'
-import { noteNoReply, noteReply, offline, tellOffline } from './connection'
+import { noteNoReply, noteReply, offline } from './connection'
 import { forgetToken, requestSignIn } from './session'
 import { fetchBody } from './wire'
 
@@ -80,13 +80,10 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
     if (value !== undefined)
       (opts as Record<string, unknown>)[field] = value
   }
-  // no network: nothing is sent and the caller hears at once, not after the time-out;
-  // a write is told every time, a read once per loss
+  // no network: nothing is sent and the caller hears at once, not after the time-out; the
+  // loss is told once here, and each tap that sends is told by its guard
   if (offline()) {
-    if (opts.type.toUpperCase() === 'POST')
-      tellOffline()
-    else
-      noteNoReply()
+    noteNoReply()
     opts.fail(new Error('offline'))
     return
   }

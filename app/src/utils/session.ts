@@ -3,6 +3,7 @@
 // service client raises on a not-signed-in reply, so two never stack.
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { removeStorageSync, setStorageSync, showModal } from '@/platform'
+import { forgetAccountReads } from './kept-reads'
 import { readToken } from './wire'
 
 export const LOGIN_ROUTE = '/pages-user/login/login'
@@ -18,14 +19,19 @@ export function isSignedIn(): boolean {
 
 /** A new token replaces any old one; a missing one signs out. */
 export function storeToken(token: unknown): void {
-  if (token === undefined || token === null || token === '')
-    removeStorageSync('usertoken')
-  else
-    setStorageSync('usertoken', String(token))
+  if (token === undefined || token === null || token === '') {
+    forgetToken()
+    return
+  }
+  // another sign-in may be another account: what the last one kept must not show
+  if (readToken() !== String(token))
+    void forgetAccountReads()
+  setStorageSync('usertoken', String(token))
 }
 
 export function forgetToken(): void {
   removeStorageSync('usertoken')
+  void forgetAccountReads()
 }
 
 /**

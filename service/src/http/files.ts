@@ -21,7 +21,8 @@ export function webCacheControl(path: string): string {
   const file = path.replaceAll('\\', '/').replace(/^\/+/, '').replace(/\.(?:br|gz)$/, '')
   if (file.startsWith('assets/'))
     return CACHE.hashed
-  if (file.endsWith('.html'))
+  // the service worker too: a new build's worker must be found at the next start
+  if (file.endsWith('.html') || file === 'sw.js')
     return CACHE.page
   return CACHE.picture
 }

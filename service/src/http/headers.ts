@@ -8,6 +8,8 @@ export function contentSecurityPolicy(frameAncestors: readonly string[]): string
   return [
     `default-src 'self'`,
     `script-src 'self'`,
+    // the web build's service worker, from its own origin
+    `worker-src 'self'`,
     // Vant and the screens set inline styles
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: http: https:`,

@@ -3,9 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { navigateBackOrHome } from '@/app/stack/navigation'
 import ListFooter from '@/components/list-footer/ListFooter.vue'
+import { isOnline } from '@/platform'
 import LoadState from './LoadState.vue'
 
 vi.mock('@/app/stack/navigation', () => ({ navigateBackOrHome: vi.fn() }))
+vi.mock('@/platform/network', async original => ({ ...await original<typeof import('@/platform/network')>(), isOnline: vi.fn(() => true) }))
 
 function draw(state: 'waiting' | 'shown' | 'failed' | 'missing', message = '') {
   return mount(LoadState, {
@@ -18,10 +20,17 @@ describe('load state', () => {
   it.each([
     ['waiting', '骨架'],
     ['shown', '内容'],
-    ['failed', '网络不可用，请检查网络后重试 重试'],
+    ['failed', '加载失败，请重试 重试'],
     ['missing', '订单不存在 返回'],
   ] as const)('%s draws %s', (state, text) => {
-    expect(draw(state, '订单不存在').text()).toBe(text)
+    expect(draw(state, state === 'missing' ? '订单不存在' : '').text()).toBe(text)
+  })
+
+  it('a failure says the network is gone only when it is, and the loader\'s words when it has them', async () => {
+    vi.mocked(isOnline).mockReturnValue(false)
+    expect(draw('failed').text()).toBe('网络不可用，请检查网络后重试 重试')
+    vi.mocked(isOnline).mockReturnValue(true)
+    expect(mount(LoadState, { props: { state: 'failed', message: '请先登录' } }).text()).toBe('请先登录 重试')
   })
 
   it('retries after no reply and goes back from a missing record, with real buttons', async () => {

@@ -2,7 +2,7 @@ import type { ComputedRef, Ref } from 'vue'
 import type { Kind } from './kinds'
 import type { LoadState } from '@/composables/loadState'
 import { computed, ref } from 'vue'
-import { retryWhenOnline } from '@/composables/loadState'
+import { failedText, retryWhenOnline } from '@/composables/loadState'
 import { loadMemberBalance } from './kinds'
 
 export interface MemberBalance {
@@ -13,6 +13,8 @@ export interface MemberBalance {
   loaded: ComputedRef<boolean>
   /** the latest ask got no usable reply; figures that had arrived stay */
   failed: Ref<boolean>
+  /** why the latest ask failed, taken when it failed */
+  message: Ref<string>
   /** waiting, shown, or failed while nothing had arrived */
   state: ComputedRef<LoadState>
   /** asks again; a reply that is no record keeps what the screen shows */
@@ -24,6 +26,7 @@ export function useMemberBalance(kind: Ref<Kind | undefined>, options: { isLoadi
   const member = ref<Record<string, unknown>>()
   const balance = ref<string | number>(0)
   const failed = ref(false)
+  const message = ref('')
 
   async function load(): Promise<void> {
     if (!kind.value)
@@ -35,6 +38,7 @@ export function useMemberBalance(kind: Ref<Kind | undefined>, options: { isLoadi
       balance.value = got.balance
     }
     else {
+      message.value = failedText()
       failed.value = true
     }
   }
@@ -47,6 +51,7 @@ export function useMemberBalance(kind: Ref<Kind | undefined>, options: { isLoadi
     balance,
     loaded,
     failed,
+    message,
     state: computed(() => loaded.value ? 'shown' : failed.value ? 'failed' : 'waiting'),
     load,
   }

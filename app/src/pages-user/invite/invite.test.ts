@@ -2,12 +2,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform'
-import { mountScreen, ok, useFakeService } from '@/test-support/fake-service'
+import { mountScreen, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
+import Volume from './invesetmerch.vue'
 import Invite from './invite.vue'
+import Ta from './ta.vue'
+import TaDetail from './tadetail.vue'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
-vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateBackOrHome: vi.fn(), getCurrentPages: () => [] }))
 vi.mock('@/platform', async original => ({ ...await original<typeof import('@/platform')>(), setClipboardData: vi.fn() }))
 
 const service = useFakeService()
@@ -43,5 +46,20 @@ describe('invitation screen', () => {
     await flushPromises()
     expect(vi.mocked(setClipboardData).mock.calls).toEqual([['12'], ['12']])
     expect(vi.mocked(tool.toast).mock.calls).toEqual([['已成功复制到剪切板', 'none'], ['复制失败', 'none']])
+  })
+})
+
+describe('a team member the service does not know', () => {
+  it.each([
+    ['TA的详情', Ta, 'pages-user/invite/ta', { id: '999' }],
+    ['a member\'s ledger', TaDetail, 'pages-user/invite/tadetail', { id: '999', type: 'dm' }],
+    ['a member\'s volume', Volume, 'pages-user/invite/invesetmerch', { type: 'merch', userId: '999' }],
+  ] as const)('%s shows the service\'s words and a way back, and no lists', async (_case, screen, route, query) => {
+    service.answer('extusercenter/loadChild', refused('该成员不在您的团队中'))
+    service.answer('extTeam/childInfo', refused('该成员不在您的团队中'))
+    const { wrapper } = await mountScreen(screen, route, query)
+    expect(wrapper.get('[role="alert"]').text()).toBe('该成员不在您的团队中 返回')
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('明细')
   })
 })

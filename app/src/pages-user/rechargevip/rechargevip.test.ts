@@ -2,6 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/app/stack/navigation'
+import { installNetwork, webNetwork } from '@/platform'
 import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Rechargevip from './rechargevip.vue'
@@ -97,6 +98,27 @@ describe('buying a VIP grade', () => {
     const { wrapper } = await mountScreen(Rechargevip, 'pages-user/rechargevip/rechargevip')
     expect(wrapper.text()).toContain(words)
     expect(wrapper.text()).not.toContain('￥')
+  })
+
+  it('a grade list that got no reply comes by itself when the network is back', async () => {
+    const listeners = new Set<(online: boolean) => void>()
+    installNetwork({ isOnline: () => true, watch: (l) => {
+      listeners.add(l)
+      return () => void listeners.delete(l)
+    } })
+    try {
+      service.answer(LIST, NO_REPLY)
+      const { wrapper } = await mountScreen(Rechargevip, 'pages-user/rechargevip/rechargevip')
+      expect(wrapper.text()).toContain('重试')
+      answerGrades()
+      listeners.forEach(l => l(true))
+      await flushPromises()
+      expect(wrapper.get('[aria-checked="true"]').text()).toBe('银卡会员')
+      expect(wrapper.get('.rechargevip__price').text()).toBe('￥199.00')
+    }
+    finally {
+      installNetwork(webNetwork)
+    }
   })
 
   it('a refused temporary order sends no formal one', async () => {

@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { installNetwork, webNetwork } from '@/platform'
 import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { tool } from '@/utils/tool'
 import Activelist from './activelist.vue'
@@ -98,6 +99,21 @@ describe('activity screen', () => {
     const { wrapper } = await mountScreen(Activelist, 'pages-vip/activelist/activelist', { id: '4' })
     expect(wrapper.text()).toContain(words)
     expect(button(wrapper, '立即参与')).toBeUndefined()
+  })
+
+  it('without a network "立即参与" says so and asks nothing', async () => {
+    answer()
+    const { wrapper } = await mountScreen(Activelist, 'pages-vip/activelist/activelist', { id: '4' })
+    installNetwork({ isOnline: () => false, watch: () => () => {} })
+    try {
+      await button(wrapper, '立即参与').trigger('click')
+      await flushPromises()
+      expect(document.body.textContent).toContain('网络不可用')
+      expect(service.callsTo(LIMITS)).toHaveLength(0)
+    }
+    finally {
+      installNetwork(webNetwork)
+    }
   })
 
   it('limits of a kind no longer chosen are dropped; the chosen kind goes with the join', async () => {

@@ -7,7 +7,9 @@ import { defineComponent, h } from 'vue'
 import { deliverPullDownRefresh, deliverReachBottom, pageProvide, standalonePage } from '@/app/stack/lifecycle'
 import SearchBar from '@/components/search-select-bar/SearchBar.vue'
 import { FAILED_TEXT } from '@/composables/loadState'
+import { createMemoryKeptDb, installKeptDb } from '@/platform/kept-db'
 import { showToast } from '@/platform/ui'
+import { noteNoReply } from '@/utils/connection'
 import { request } from '@/utils/request'
 import Minsu from './minsu.vue'
 
@@ -33,6 +35,8 @@ async function open() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // nothing kept on the device from an earlier test
+  installKeptDb(createMemoryKeptDb())
   sent = []
   vi.spyOn(request, 'get').mockImplementation((opts) => {
     sent.push(opts!)
@@ -136,6 +140,8 @@ describe('the homestay tab', () => {
   it('waits with a skeleton; after no reply says so with "重试", which brings the list', async () => {
     const { wrapper, titles } = await open()
     expect(wrapper.find('.row-skeleton').exists()).toBe(true)
+    // as the client does: the loss noted, then the caller told
+    noteNoReply()
     sent.at(-1)!.fail!(new Error('no reply'))
     await flushPromises()
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)

@@ -1,10 +1,13 @@
 import type { RequestOptions } from '@/utils/request'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showModal } from '@/platform'
 import { api } from '@/utils/api'
 import { request } from '@/utils/request'
+import { MAX_SEARCH_WORDS, readSearchWords, rememberSearchWord } from './searchWords'
 import { searchRequest, useSearch } from './useSearch'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('@/platform', async importOriginal => ({ ...await importOriginal<object>(), showModal: vi.fn() }))
 
 const get = vi.mocked(request.get)
 const sent = () => get.mock.calls.map(([opts]) => ({ url: opts!.url, data: opts!.data }))
@@ -14,7 +17,10 @@ function reply(index: number, records: unknown[]) {
 const flush = () => new Promise(resolve => setTimeout(resolve))
 const rows = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
 
-beforeEach(() => get.mockReset())
+beforeEach(() => {
+  get.mockReset()
+  localStorage.clear()
+})
 
 describe('searchRequest', () => {
   it.each([
@@ -96,5 +102,42 @@ describe('useSearch', () => {
     await flush()
     expect(s.list.value).toHaveLength(10)
     expect(s.end.value).toBe(false)
+  })
+})
+
+describe('remembered search words', () => {
+  it('keeps the last ten, newest first, each once, trimmed, and never an empty one', () => {
+    for (const word of ['茶', ' 山居 ', '', '茶'])
+      rememberSearchWord(word)
+    expect(readSearchWords()).toEqual(['茶', '山居'])
+    for (let n = 1; n <= MAX_SEARCH_WORDS; n++)
+      rememberSearchWord(`词${n}`)
+    expect(readSearchWords()).toEqual(Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => `词${MAX_SEARCH_WORDS - i}`))
+  })
+
+  it('remembers what is searched, searches a tapped word in the current tab, and sends nothing for the words', async () => {
+    const s = useSearch()
+    s.searchKey.value = '竹'
+    void s.search()
+    s.selectTab(2)
+    s.searchKey.value = ''
+    void s.leave() // an emptied field is no word
+    expect(s.words.value).toEqual(['竹'])
+    rememberSearchWord('蜂蜜')
+    void s.searchWord('竹')
+    expect(sent().at(-1)).toEqual({ url: api.techan.list, data: { _current: 1, _size: 10, keyword: '竹', merchandiseType: 'common' } })
+    expect([s.searchKey.value, s.words.value]).toEqual(['竹', ['竹', '蜂蜜']])
+    expect(sent().every(({ url }) => [api.minsu.list, api.techan.list].includes(url!))).toBe(true)
+  })
+
+  it('clears the words only once the person confirms', async () => {
+    rememberSearchWord('茶')
+    const s = useSearch()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await s.clearWords()
+    expect([s.words.value, readSearchWords()]).toEqual([['茶'], ['茶']])
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await s.clearWords()
+    expect([s.words.value, readSearchWords()]).toEqual([[], []])
   })
 })

@@ -1,11 +1,14 @@
 // The search screen's state: one keyword over three listings. The keyword stays
 // when the tab changes; each change starts the list again at page 1, and a reply
-// for an earlier tab or keyword is dropped by the paged list.
+// for an earlier tab or keyword is dropped by the paged list. Each keyword searched is
+// remembered on the device.
 import type { EndpointKey } from '@/utils/api'
 import type { RequestData } from '@/utils/call'
 import { ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
+import { showModal } from '@/platform'
 import { call, readPage } from '@/utils/call'
+import { clearSearchWords, readSearchWords, rememberSearchWord } from './searchWords'
 
 export const SEARCH_TABS = [
   { label: '民宿', value: 0 },
@@ -30,6 +33,7 @@ export function searchRequest(tab: SearchTab, page: number, size: number, keywor
 export function useSearch() {
   const curTab = ref<SearchTab>(0)
   const searchKey = ref('')
+  const words = ref(readSearchWords())
   // the keyword of the list on show: later pages keep it while new text is being typed
   let shownKey = ''
   const results = usePagedList<unknown>((page, size) => {
@@ -38,6 +42,7 @@ export function useSearch() {
   })
   const restart = () => {
     shownKey = searchKey.value
+    words.value = rememberSearchWord(shownKey)
     return results.reload({ clear: true })
   }
 
@@ -64,5 +69,20 @@ export function useSearch() {
       void restart()
     },
     loadMore: () => results.loadMore(),
+    /** the words searched before, newest first */
+    words,
+    /** a remembered word searched again, in the current tab */
+    searchWord(word: string) {
+      searchKey.value = word
+      return restart()
+    },
+    /** forgets the words once the person confirms */
+    async clearWords(): Promise<void> {
+      const { confirm } = await showModal({ title: '提示', content: '清除全部搜索记录？', showCancel: true, confirmColor: 'var(--xl-theme)' })
+      if (!confirm)
+        return
+      clearSearchWords()
+      words.value = []
+    },
   }
 }
