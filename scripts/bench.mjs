@@ -154,7 +154,8 @@ async function once(browser, base, distDir) {
   out.revisitHashedRequests = sent.filter(r => new URL(r.url).pathname.startsWith('/assets/')).length
   await context.close()
 
-  Object.assign(out, await offlineStart(browser, base))
+  // a build without the worker (an earlier one, with --dist) has no such figures
+  Object.assign(out, await offlineStart(browser, base).catch(() => ({})))
   return out
 }
 
