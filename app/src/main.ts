@@ -7,17 +7,22 @@ import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
 import { installPictureFallback } from './app/picture-fallback'
 import { startPrefetch } from './app/prefetch'
-import { createServices, provideServices } from './app/services'
+import { showSignInDialog } from './app/sign-in'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
+import { createServices, provideServices } from './boot/services'
 import LoadState from './components/load-state/LoadState.vue'
 import HomeScreen from './pages/index/index.vue'
 import { createWebPayment, getPlatform, installPayment } from './platform'
 import { startOfflineShell } from './platform/offline-shell'
 import { apiBase } from './utils/api'
 import { watchConnection } from './utils/connection'
+import { installSignInRequest } from './utils/session'
 
 async function start(): Promise<void> {
+  // the client asks for a sign-in through the shell's dialog
+  installSignInRequest(showSignInDialog)
+
   // 0. the web target's payment sandbox; on a phone then the native facilities, which put the
   // providers' SDKs in its place where the build carries them, and load the stored token
   // into memory before the first request

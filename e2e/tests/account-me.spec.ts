@@ -58,7 +58,8 @@ test.describe('me tab, settings, feedback and real-name authentication', () => {
     await expect(tab.locator('[data-figure="points"]')).toHaveText('3560')
     await expect(tab.getByRole('button', { name: '立即登录' })).toHaveCount(0)
     await expect(dialog(page)).toHaveCount(0)
-    await expect(page.locator('.app-loading')).toBeHidden()
+    // two indicators may fade out at once when the tab's requests come in two bursts
+    await expect(page.locator('.app-loading').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('me-tab.png') })
 
     // Chromium on Linux has no share sheet: the link is copied instead

@@ -28,11 +28,11 @@ import { addFormBodyParser } from './http/form-body.ts'
 import { installSecurityHeaders } from './http/headers.ts'
 import { installHealth } from './http/health.ts'
 import { DEFAULT_LIMITS, installRateLimit } from './http/limits.ts'
+import { MEDIA_DIR } from './lib/media.ts'
 import { apiRouteModules } from './routes/index.ts'
 import { sandboxRoutes } from './sandbox/routes.ts'
 import { createSmsOutbox } from './sandbox/sms.ts'
 import { runSeeds } from './seed/index.ts'
-import { MEDIA_DIR } from './seed/media.ts'
 
 /** The client key the app is built with (VITE_AK); a setting, this is only its default. */
 export const DEFAULT_AK = 'xltyp'

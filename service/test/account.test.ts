@@ -2,7 +2,7 @@
 import type { TestApp } from './helpers.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TOKEN_LIFETIME_MS } from '../src/db/repos/tokens.ts'
-import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/sandbox/sms.ts'
+import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/domain/accounts.ts'
 import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from '../src/seed/users.ts'
 import { caller, md5 } from './account-helpers.ts'
 import { makeApp } from './helpers.ts'

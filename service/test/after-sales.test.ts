@@ -24,6 +24,7 @@ function filing(orderStatus: Status, record: string | undefined, changeId?: numb
     onRecord: record ? { id: 4, apply_status: record } : undefined,
     changeId,
     refundable: new Set<Status>(['delivery']),
+    changeable: new Set<Status>(['applyRefund', 'refundFailure']),
     refundPrefix: 'SR',
     fields: () => 'fields',
     now: 0,

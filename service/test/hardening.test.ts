@@ -186,7 +186,7 @@ describe('payments under races', () => {
       const status = (await m.detail(u.token, order.id)).data.orderStatus
       expect(status).toBe(paid ? 'waitAccept' : 'cancel')
       // the deduction is spent with the payment or back with the cancel, never both
-      expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe(paid ? 'spent' : 'returned')
+      expect(t.app.repos.holds.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe(paid ? 'spent' : 'returned')
       expect(m.balance(u.id)).toBe(paid ? 0 : 10_000)
     }
   })

@@ -36,7 +36,7 @@ export function minsu(t: TestApp) {
     user(balanceYuan = 0, deductPercent = 100) {
       const phone = `1370000${String(++phones).padStart(4, '0')}`
       const u = t.app.repos.users.create({ phone, balanceFen: Math.round(balanceYuan * 100), now: t.clock.now() })
-      t.app.repos.homestayOrders.setDeductPercent(u.id, deductPercent, t.clock.now())
+      t.app.repos.holds.setDeductPercent(u.id, deductPercent, t.clock.now())
       return { id: u.id, phone, token: api.tokenOf(phone) }
     },
 

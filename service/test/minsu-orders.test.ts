@@ -139,7 +139,7 @@ describe('minsu.FormalOrder', () => {
       refundLogInfo: {},
     })
     expect(m.balance(u.id)).toBe(0)
-    expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)).toEqual({ amountFen: 100_000, status: 'held' })
+    expect(t.app.repos.holds.holdOf(HOMESTAY_KIND, order.orderNum)).toEqual({ amountFen: 100_000, status: 'held' })
     expect(await m.api.get('pay/getPayway', { orderNum: order.orderNum }, u.token)).toMatchObject({ data: ['MICROPAYMENT', 'ALIPAY', 'REAPALPAY'] })
   })
 
@@ -172,7 +172,7 @@ describe('an order from booking to review', () => {
 
     expect(await m.payByWechat(u.token, orderNum)).toMatchObject({ success: true, data: { changed: true } })
     expect((await m.detail(u.token, id)).data).toMatchObject({ orderStatus: 'waitAccept', orderStatusText: '待接单', payWay: 'MICROPAYMENT', payWayText: '微信支付', payTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), pickupCode: null })
-    expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, orderNum)?.status).toBe('spent')
+    expect(t.app.repos.holds.holdOf(HOMESTAY_KIND, orderNum)?.status).toBe('spent')
     expect(await m.api.get('pay/getOrderStatus', { orderNum }, u.token)).toMatchObject({ data: { payStatus: 'hadPay' } })
     // the provider notifies again: nothing changes
     expect(await m.payByWechat(u.token, orderNum)).toMatchObject({ success: false, message: '订单已支付，请勿重复支付' })
@@ -222,7 +222,7 @@ describe('writes that belong together', () => {
 
   it('a formal order whose balance hold fails leaves no order and the balance whole', async () => {
     const u = m.user(500)
-    const spy = vi.spyOn(t.app.repos.homestayOrders, 'holdBalance').mockImplementation(diskFull)
+    const spy = vi.spyOn(t.app.repos.holds, 'holdBalance').mockImplementation(diskFull)
     try {
       const res = await m.api.get('homestayOrder/genFormalOrder', { ...m.booking(greatWall, 3, 1), deductionMoney: 500 }, u.token)
       expect(res).toMatchObject({ success: false })
@@ -237,7 +237,7 @@ describe('writes that belong together', () => {
   it('a cancel whose hold return fails leaves the order unpaid and the balance held', async () => {
     const u = m.user(500)
     const order = await m.book(u.token, m.booking(greatWall, 3, 1))
-    const spy = vi.spyOn(t.app.repos.homestayOrders, 'returnHold').mockImplementation(diskFull)
+    const spy = vi.spyOn(t.app.repos.holds, 'returnHold').mockImplementation(diskFull)
     try {
       const res = await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '价格有点高' }, u.token)
       expect(res).toMatchObject({ success: false })
@@ -246,7 +246,7 @@ describe('writes that belong together', () => {
       spy.mockRestore()
     }
     expect((await m.detail(u.token, order.id)).data).toMatchObject({ orderStatus: 'paying', cancelMsg: null })
-    expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('held')
+    expect(t.app.repos.holds.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('held')
     expect(m.balance(u.id)).toBe(0)
   })
 })
@@ -263,7 +263,7 @@ describe('minsu.cancelOrder', () => {
     const res = await m.api.post('homestayOrder/cancel', { orderId: order.id, cancelMsg: '价格有点高' }, u.token)
     expect(res).toMatchObject({ success: true, message: '订单已取消，抵扣的余额￥500.00已退回', data: { orderStatus: 'cancel', orderStatusText: '已取消', cancelMsg: '价格有点高' } })
     expect(m.balance(u.id)).toBe(50_000)
-    expect(t.app.repos.homestayOrders.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('returned')
+    expect(t.app.repos.holds.holdOf(HOMESTAY_KIND, order.orderNum)?.status).toBe('returned')
 
     const notified = await t.app.inject({ method: 'POST', url: '/__sandbox/pay', payload: { provider: 'wxpay', prepayId: prepared.data.prepayId } })
     expect(notified.json()).toMatchObject({ data: { changed: false }, message: '订单已关闭，无法支付' })

@@ -2,8 +2,8 @@
 // code the outbox holds for the card's phone, pay with the confirmation code, remove.
 import type { TestApp } from './helpers.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SMS_RESEND_INTERVAL_MS } from '../src/domain/accounts.ts'
 import { BIND_CODE_PURPOSE, PAY_CODE_PURPOSE } from '../src/payments/cards.ts'
-import { SMS_RESEND_INTERVAL_MS } from '../src/sandbox/sms.ts'
 import { BANKS } from '../src/seed/banks.ts'
 import { caller } from './account-helpers.ts'
 import { makeApp } from './helpers.ts'

@@ -37,7 +37,7 @@ const stockOf = (specId: number) => (t.app.db.prepare('SELECT stock FROM product
 function user(balanceYuan = 0, deductPercent = 0) {
   const phone = `1360000${String(++phones).padStart(4, '0')}`
   const u = t.app.repos.users.create({ phone, balanceFen: Math.round(balanceYuan * 100), now: t.clock.now() })
-  t.app.repos.homestayOrders.setDeductPercent(u.id, deductPercent, t.clock.now())
+  t.app.repos.holds.setDeductPercent(u.id, deductPercent, t.clock.now())
   return { id: u.id, phone, token: api.tokenOf(phone) }
 }
 

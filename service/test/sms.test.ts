@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/index.ts'
 import { migrate } from '../src/db/migrate.ts'
 import { createRepos } from '../src/db/repos/index.ts'
-import { createSmsOutbox, SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/sandbox/sms.ts'
+import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/domain/accounts.ts'
+import { createSmsOutbox } from '../src/sandbox/sms.ts'
 import { makeApp, testClock } from './helpers.ts'
 
 function outbox() {

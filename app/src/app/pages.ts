@@ -18,6 +18,8 @@ export interface PageConfig {
 
 export const entryRoute = 'pages/index/index'
 export const homeRoute = entryRoute
+/** The home tab as screens name it: where a way back or a sign-in refusal lands. */
+export const HOME_ROUTE = `/${entryRoute}` as const
 export const defaultWindowTitle = '溪岚田园'
 
 // [route, window title, pull-down]

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { deliverPageScroll, pageProvide, standalonePage } from '@/app/stack/lifecycle'
 import { shareApp } from '@/platform'
 import { tool } from '@/utils/tool'
-import { BAR_SCROLL, useClearBar } from './useClearBar'
+import { BAR_SCROLL, useClearBar, useDetailBar } from './useClearBar'
 
 vi.mock('@/platform', () => ({ shareApp: vi.fn() }))
 
@@ -40,5 +40,23 @@ describe('useClearBar', () => {
     await bar.share()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(text, 'none')
+  })
+})
+
+describe('useDetailBar', () => {
+  it('is see-through without a title over the picture, white with its title once scrolled', () => {
+    const page = standalonePage('pages-minsu/detail/detail')
+    let bar!: ReturnType<typeof useDetailBar>
+    mount(defineComponent({
+      setup() {
+        bar = useDetailBar()
+        return () => h('div')
+      },
+    }), { global: { provide: pageProvide(page) } })
+    const seen = [0, BAR_SCROLL + 1, BAR_SCROLL].map((top) => {
+      deliverPageScroll(page, top)
+      return [bar.title.value, bar.bgColor.value, bar.showBackBg.value]
+    })
+    expect(seen).toEqual([['', 'rgba(0,0,0,0)', true], ['详情', '#fff', false], ['', 'rgba(0,0,0,0)', true]])
   })
 })

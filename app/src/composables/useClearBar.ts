@@ -17,15 +17,20 @@ export interface ClearBar {
   share: () => Promise<void>
 }
 
-/** A see-through title bar over a screen's background picture, drawn by the screen itself. */
-export function useClearBar(): ClearBar {
-  const store = useGlobalStore()
+/** True once the page has scrolled past BAR_SCROLL, false again above it. */
+function useScrolledPast(): Ref<boolean> {
   const opaque = ref(false)
-  const barHeight = computed(() => store.statusBarHeight + store.navHeight)
-
   onPageScroll(({ scrollTop }) => {
     opaque.value = scrollTop > BAR_SCROLL
   })
+  return opaque
+}
+
+/** A see-through title bar over a screen's background picture, drawn by the screen itself. */
+export function useClearBar(): ClearBar {
+  const store = useGlobalStore()
+  const opaque = useScrolledPast()
+  const barHeight = computed(() => store.statusBarHeight + store.navHeight)
 
   async function share(): Promise<void> {
     const done = await shareApp()
@@ -33,4 +38,22 @@ export function useClearBar(): ClearBar {
   }
 
   return { opaque, barHeight, share }
+}
+
+export interface DetailBar {
+  /** the page frame's title: none over the picture, `title` once scrolled */
+  title: ComputedRef<string>
+  bgColor: ComputedRef<string>
+  /** the round backing of the back button, shown while the bar is see-through */
+  showBackBg: ComputedRef<boolean>
+}
+
+/** The page frame's bar of a detail over its pictures: see-through, then white with its title. */
+export function useDetailBar(title = '详情'): DetailBar {
+  const opaque = useScrolledPast()
+  return {
+    title: computed(() => (opaque.value ? title : '')),
+    bgColor: computed(() => (opaque.value ? '#fff' : 'rgba(0,0,0,0)')),
+    showBackBg: computed(() => !opaque.value),
+  }
 }

@@ -10,6 +10,7 @@ import { computed, ref } from 'vue'
 import { PAGE_SIZE } from '@/utils/api'
 import { failedText, retryWhenOnline } from './loadState'
 import { useKeptNote } from './useKeptNote'
+import { useLatestReply } from './useLatestReply'
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -53,13 +54,13 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   const loaded = ref(false)
   const failed = ref(false)
   const message = ref('')
-  let generation = 0
+  const latest = useLatestReply()
   // what `retry` asks again: the page that failed, or the whole refresh
   let again: () => Promise<void> = () => load(1)
   const noteKept = useKeptNote(() => load(1))
 
   async function load(p: number) {
-    const mine = ++generation
+    const isLatest = latest()
     loading.value = true
     failed.value = false
     let records: T[] | undefined
@@ -67,10 +68,10 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       records = await fetchPage(p, pageSize)
     }
     finally {
-      if (mine === generation)
+      if (isLatest())
         loading.value = false
     }
-    if (mine !== generation)
+    if (!isLatest())
       return
     if (!Array.isArray(records)) {
       message.value = failedText()
@@ -87,7 +88,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
   }
 
   async function refreshLoaded() {
-    const mine = ++generation
+    const isLatest = latest()
     const last = page.value
     const fresh: T[] = []
     let first: T[] = []
@@ -98,7 +99,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
     try {
       while (p < last && !ended) {
         const records = await fetchPage(++p, pageSize)
-        if (mine !== generation)
+        if (!isLatest())
           return
         if (!Array.isArray(records)) {
           failed.value = true
@@ -112,7 +113,7 @@ export function usePagedList<T>(fetchPage: (page: number, size: number) => Promi
       }
     }
     finally {
-      if (mine === generation)
+      if (isLatest())
         loading.value = false
     }
     noteKept(first)

@@ -1,12 +1,9 @@
 import type { RequestOptions } from './request'
 import type { StorageKey } from '@/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/app/stack/navigation'
-import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { getStorageSync, hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
 import { request, whenRequestsQuiet } from './request'
-import { requestSignIn } from './session'
-
-vi.mock('@/app/stack/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+import { installSignInRequest } from './session'
 
 // the real indicator (its overlay is checked in the DOM), with the calls counted;
 // dialogs are answered by the test
@@ -51,11 +48,6 @@ function reply(body: unknown, status?: number) {
   if (!next)
     throw new Error('no request waiting')
   next(typeof body === 'string' ? body : JSON.stringify(body), status)
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++)
-    await Promise.resolve()
 }
 
 type Outcome = ['success', unknown] | ['fail', unknown]
@@ -263,6 +255,11 @@ describe('loading indicator', () => {
 })
 
 describe('quiet', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++)
+      await Promise.resolve()
+  }
+
   it('comes when the last overlapping request has its answer or its failure', async () => {
     await whenRequestsQuiet()
     let quiet = false
@@ -282,57 +279,17 @@ describe('quiet', () => {
 
 describe('not signed in (rescode 3)', () => {
   const notSignedIn = { success: false, message: '请登录', data: null, rescode: 3 }
+  const askedToSignIn = vi.fn()
+  beforeEach(() => installSignInRequest(askedToSignIn))
+  afterEach(() => askedToSignIn.mockClear())
 
-  it('removes the token, shows one dialog for replies close together and still calls success', async () => {
-    setStorageSync('usertoken', 'stale')
-    const a = call('query')
-    const b = call('query')
-    reply(notSignedIn)
-    reply({ ...notSignedIn, rescode: '3' })
-    await expect(a).resolves.toEqual(['success', notSignedIn])
-    await expect(b).resolves.toEqual(['success', { ...notSignedIn, rescode: '3' }])
-    expect(getStorageSync('usertoken')).toBe('')
-    expect(showModal).toHaveBeenCalledOnce()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '未登录', content: '请先登录', showCancel: true }))
-
-    answers.shift()!(true)
-    await settle()
-    expect(navigateTo).toHaveBeenCalledWith('/pages-user/login/login')
-
-    // answered: the next such reply asks again
-    const c = call('query')
-    reply(notSignedIn)
-    await c
-    expect(showModal).toHaveBeenCalledTimes(2)
-    answers.shift()!(false)
-    await settle()
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(navigateTo).toHaveBeenCalledOnce()
-  })
-
-  it.each([3, '3'])('rescode %j removes the token and asks to sign in', async (rescode) => {
+  it.each([3, '3'])('rescode %j removes the token, asks for a sign-in and still calls success', async (rescode) => {
     setStorageSync('usertoken', 'stale')
     const done = call('query')
     reply({ ...notSignedIn, rescode })
-    await done
+    await expect(done).resolves.toEqual(['success', { ...notSignedIn, rescode }])
     expect(getStorageSync('usertoken')).toBe('')
-    expect(showModal).toHaveBeenCalledOnce()
-    answers.shift()!(false)
-    await settle()
-  })
-
-  it('a screen asking for a sign-in while the client\'s dialog is up shows no second one', async () => {
-    const done = call('query')
-    reply(notSignedIn)
-    await done
-    requestSignIn()
-    expect(showModal).toHaveBeenCalledOnce()
-    answers.shift()!(true)
-    await settle()
-    requestSignIn()
-    expect(showModal).toHaveBeenCalledTimes(2)
-    answers.shift()!(false)
-    await settle()
+    expect(askedToSignIn).toHaveBeenCalledOnce()
   })
 
   it.each([0, 2, '03', 'x'])('gives rescode %j no meaning', async (rescode) => {
@@ -341,6 +298,6 @@ describe('not signed in (rescode 3)', () => {
     reply({ ...notSignedIn, rescode })
     await done
     expect(getStorageSync('usertoken')).toBe('kept')
-    expect(showModal).not.toHaveBeenCalled()
+    expect(askedToSignIn).not.toHaveBeenCalled()
   })
 })

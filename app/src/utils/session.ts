@@ -1,15 +1,13 @@
-// The login token and the one not-signed-in dialog. Screens that need a user before a
-// step ask `isSignedIn()`; without one they call `requestSignIn()`, the same dialog the
-// service client raises on a not-signed-in reply, so two never stack.
-import { navigateTo, switchTab } from '@/app/stack/navigation'
-import { removeStorageSync, setStorageSync, showModal } from '@/platform'
+// The login token, and the way to ask for a sign-in. Screens that need a user before a step
+// ask `isSignedIn()`; without one they call `requestSignIn()`, as the service client does on a
+// not-signed-in reply. What asking shows (the shell's dialog) is handed over at start-up.
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { forgetAccountReads } from './kept-reads'
 import { readToken } from './wire'
 
 export const LOGIN_ROUTE = '/pages-user/login/login'
-export const HOME_ROUTE = '/pages/index/index'
 
-let dialogUp = false
+let signInRequest: () => void = () => {}
 
 export { readToken }
 
@@ -34,19 +32,11 @@ export function forgetToken(): void {
   void forgetAccountReads()
 }
 
-/**
- * "未登录" / "请先登录": confirm opens the sign-in screen, cancel the home tab. While the
- * dialog is up a further request shows nothing more.
- */
+/** Start-up hands over what asking for a sign-in shows. */
+export function installSignInRequest(show: () => void): void {
+  signInRequest = show
+}
+
 export function requestSignIn(): void {
-  if (dialogUp)
-    return
-  dialogUp = true
-  void showModal({ title: '未登录', content: '请先登录', showCancel: true, confirmColor: 'var(--xl-theme)' }).then(({ confirm }) => {
-    dialogUp = false
-    if (confirm)
-      navigateTo(LOGIN_ROUTE)
-    else
-      switchTab(HOME_ROUTE)
-  })
+  signInRequest()
 }

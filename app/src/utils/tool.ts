@@ -1,27 +1,20 @@
-// Toolkit: stateless operations every screen has at hand. What it keeps goes
-// to persistent storage and the global state.
+// Toolkit: the stateless operations every screen has at hand that need no navigation: messages,
+// dates, texts, uploads, balance payment, QR codes. The operations that open screens, check the
+// sign-in or set the global city live in the shell (app/toolkit.ts), which hands screens the
+// whole toolkit. What it keeps goes to persistent storage.
 import type { Envelope } from './request'
-import type { RouteUrl } from '@/app/pages'
 import type { ToastIcon } from '@/platform'
-import { routeFromData } from '@/app/pages'
-import { navigateTo as openRoute, reLaunch as relaunchRoute, switchTab } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
-import { useGlobalStore } from '@/app/store'
 import {
   chooseImage,
   getImageFile,
-  getLocation,
-  getPermission,
   hideToast,
-  openPermissionSettings,
-  setStorageSync,
   showModal,
   showToast,
 } from '@/platform'
-import { api, apiUrl, shareBase } from './api'
+import { api, shareBase } from './api'
 import { chinaInstant, dayText } from './date'
 import { request } from './request'
-import { LOGIN_ROUTE, readToken } from './session'
+import { readToken } from './session'
 
 export interface LocationResult {
   lat: number
@@ -93,28 +86,6 @@ function confirm(title?: string, content = '', onConfirm?: Callback, onCancel?: 
 
 function alert(content = '', onClose?: Callback, title = '提示'): void {
   void showModal({ title, content, showCancel: false }).then(() => onClose?.())
-}
-
-// --- links
-
-function handleTo(kind: string, value?: string | number | null, _extra?: unknown, name?: string | null): void {
-  switch (kind) {
-    case 'minsu':
-      openRoute(buildUrl('/pages-minsu/detail/detail', { id: value }))
-      break
-    case 'minsuList':
-      switchTab('/pages/minsu/minsu')
-      break
-    case 'merchandise':
-      openRoute(buildUrl('/pages-techan/detail/detail', { id: value }))
-      break
-    case 'merchandiseList':
-      switchTab('/pages/techan/techan')
-      break
-    case 'h5':
-      openRoute(buildUrl('/pages/webview/webview', { weburl: value, webname: name }))
-      break
-  }
 }
 
 // --- dates
@@ -340,122 +311,10 @@ function decodePath(text: string, callback: (result: DecodeResult) => void): voi
   callback({ success: true, url, query, message: '成功' })
 }
 
-// --- location
-
-/** Never settles when locating or the city look-up fails: callers keep what they show. */
-function geo(): Promise<LocationResult> {
-  return new Promise((resolve) => {
-    getLocation().then(
-      ({ latitude, longitude }) => {
-        setStorageSync('lat', latitude)
-        setStorageSync('lng', longitude)
-        request.get({
-          url: api.api.getCityByLbs,
-          data: { lat: latitude, lng: longitude },
-          isLoading: false,
-          success: (res) => {
-            if (res?.success !== true)
-              return
-            const data = (res.data ?? {}) as { city?: string, adcode?: string | number, address?: string }
-            const result: LocationResult = {
-              lat: latitude,
-              lng: longitude,
-              city: data.city ?? '',
-              cityId: data.adcode === undefined || data.adcode === null ? '' : String(data.adcode),
-              street: data.address ?? '',
-            }
-            setStorageSync('gpscity', result.city)
-            useGlobalStore().setCity(result.city)
-            resolve(result)
-          },
-        })
-      },
-      () => showToast({ title: '获取位置失败,请确认是否开启位置服务', icon: 'none', duration: 2000 }),
-    )
-  })
-}
-
-async function askForPermission(): Promise<LocationResult | undefined> {
-  const { confirm } = await showModal({
-    title: '请求授权当前位置',
-    content: '需要获取您的地理位置，请确认授权',
-    showCancel: false,
-  })
-  if (!confirm) {
-    showToast({ title: '拒绝授权', icon: 'none', duration: 1000 })
-    return undefined
-  }
-  await openPermissionSettings()
-  if (await getPermission() !== 'granted') {
-    showToast({ title: '授权失败', icon: 'none', duration: 1000 })
-    return undefined
-  }
-  showToast({ title: '授权成功', icon: 'success', duration: 1000 })
-  return geo()
-}
-
-/** Like geo, but a permission the user has refused is asked for first. */
-function getUserLocation(): Promise<LocationResult> {
-  return new Promise((resolve) => {
-    getPermission().then((record) => {
-      if (record !== 'denied') {
-        geo().then(resolve)
-        return
-      }
-      askForPermission().then(result => result && resolve(result))
-    })
-  })
-}
-
-// --- navigation with sign-in check
-
-function checkLogin(onSignedIn?: Callback, onNotSignedIn?: Callback): void {
-  request.get({
-    url: apiUrl('user.checkLogin'),
-    isLoading: false,
-    success: res => (res?.success === true ? onSignedIn?.() : onNotSignedIn?.()),
-  })
-}
-
-function withSignIn(open: (url: RouteUrl) => void, url: RouteUrl, check?: boolean): void {
-  if (!check) {
-    open(url)
-    return
-  }
-  checkLogin(
-    () => open(url),
-    () => confirm('该操作需要绑定您的手机号，确定要绑定吗？', '', () => openRoute(LOGIN_ROUTE)),
-  )
-}
-
-function navigateTo(url: RouteUrl, check = false): void {
-  withSignIn(openRoute, url, check)
-}
-
-function reLaunch(url: RouteUrl, check = false): void {
-  withSignIn(relaunchRoute, url, check)
-}
-
-function dealScheme(link: string): void {
-  const text = String(link ?? '')
-  const slashes = text.indexOf('//')
-  if (slashes < 0)
-    return
-  const mark = text.indexOf('?', slashes + 2)
-  if (mark < 0)
-    return
-  const page = text.indexOf('page=', mark)
-  if (page < 0)
-    return
-  if (text.slice(slashes + 2, mark) === 'navigateTo')
-    openRoute(routeFromData(text.slice(page + 'page='.length)))
-}
-
 export const tool = {
   toast,
   confirm,
   alert,
-  handleTo,
   countDown,
   getTime,
   timeForMat,
@@ -470,13 +329,12 @@ export const tool = {
   upload,
   gobalancepay,
   decodePath,
-  geo,
-  getUserLocation,
-  checkLogin,
-  navigateTo,
-  reLaunch,
-  dealScheme,
   extend,
 }
 
 export type Tool = typeof tool
+
+/** The toolkit's confirm in the promise form: true when confirmed. */
+export function confirmed(title: string, content = ''): Promise<boolean> {
+  return new Promise(resolve => tool.confirm(title, content, () => resolve(true), () => resolve(false)))
+}

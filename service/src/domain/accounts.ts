@@ -2,7 +2,11 @@
 // numbers): password digests, SMS codes, identity numbers. Each check answers the refusal message,
 // or undefined.
 import type { FastifyInstance } from 'fastify'
-import { SMS_MAX_FAILED_ATTEMPTS } from '../sandbox/sms.ts'
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_INTERVAL_MS = 60_000
+/** wrong guesses after which a code is dead, so six digits cannot be walked through */
+export const SMS_MAX_FAILED_ATTEMPTS = 5
 
 /** What the app sends for a password: the MD5 hex digest of what was typed. */
 const PASSWORD_DIGEST = /^[0-9a-f]{32}$/i
@@ -55,9 +59,4 @@ export function idNumberProblem(value: string): string | undefined {
   if (ID_CHECK[sum % 11] !== id[17])
     return '身份证号不正确，请核对后重新输入'
   return undefined
-}
-
-/** "330106199001011234" → "330***********1234" */
-export function maskIdNumber(id: string): string {
-  return id.length > 7 ? `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}` : id
 }

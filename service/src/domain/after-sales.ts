@@ -3,7 +3,9 @@
 // way to a new record) and a state the kind allows. Filing moves the order to "applyRefund", and
 // a change of a refused request moves it back there. Every refusal says why, by the state of the
 // request on record.
+import type { Transitions } from './order-transitions.ts'
 import { Refusal } from '../http/envelope.ts'
+import { mustAllow } from './order-transitions.ts'
 import { serialNumber } from './serial-numbers.ts'
 
 type Open = 'applyRefund' | 'refundFailure'
@@ -22,6 +24,8 @@ export interface AfterSalesFiling<S extends string, F> {
   /** the id of the request to change; undefined files a new one */
   changeId: number | undefined
   refundable: ReadonlySet<S>
+  /** states in which the request on record may still be changed */
+  changeable: ReadonlySet<S>
   refundPrefix: string
   /** the request's checked fields; throws its refusal */
   fields: () => F
@@ -53,7 +57,7 @@ export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S |
     const refused = REFUSED_BY_RECORD.change[onRecord.apply_status]
     if (refused)
       throw new Refusal(refused)
-    if (o.order_status !== 'applyRefund' && o.order_status !== 'refundFailure')
+    if (!filing.changeable.has(o.order_status))
       throw new Refusal(HANDLED)
     const f = filing.fields()
     if (!orders.rewriteRefund(onRecord.id, f, now) || (o.order_status === 'refundFailure' && !orders.move(o.id, 'refundFailure', 'applyRefund', now)))
@@ -70,4 +74,20 @@ export function fileAfterSales<S extends string, F>(orders: AfterSalesOrders<S |
   orders.createRefund(o.id, refundNum, o.order_status, f, now)
   if (!orders.move(o.id, o.order_status, 'applyRefund', now))
     throw new Refusal('订单状态已变化，请刷新后重试')
+}
+
+export interface WithdrawOrders<S extends string> {
+  refundOf: (orderId: number) => { id: number, apply_status: string, order_status_before: S } | undefined
+  settleRefund: (id: number, from: 'applying', to: 'withdrawn', now: number) => boolean
+  move: (id: number, from: S, to: S, now: number) => boolean
+}
+
+/** Withdrawing the open request: it stays on record as withdrawn, the order goes back to where it was. */
+export function withdrawAfterSales<S extends string>(orders: WithdrawOrders<S>, table: Transitions<S>, order: { id: number, order_status: S }, now: number): void {
+  mustAllow(table, 'withdrawAfterSales', order.order_status)
+  const refund = orders.refundOf(order.id)
+  if (refund?.apply_status !== 'applying')
+    throw new Refusal(table.withdrawAfterSales.refusal(order.order_status))
+  if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(order.id, order.order_status, refund.order_status_before, now))
+    throw new Refusal('售后申请已处理，不能撤销')
 }

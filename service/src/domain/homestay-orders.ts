@@ -2,14 +2,16 @@
 // order record every screen reads, and the payable order kind the payment endpoints use.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BookableHomestay, HomestayOrderRow, OrderStatus, RefundRow, RefundStatus } from '../db/repos/homestayOrders.ts'
-import type { OrderKind, PayableState, PayWay } from '../payments/kinds.ts'
+import type { OrderKind, PayWay } from '../payments/kinds.ts'
 import type { Stay } from './stay.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateText, dateTimeText } from '../lib/time.ts'
-import { PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { balanceShareOf, deductibleFen } from './balance-share.ts'
 import { distanceText } from './homestays.ts'
+import { paidFields } from './order-records.ts'
+import { HOMESTAY_TRANSITIONS, payableState } from './order-transitions.ts'
 import { digits } from './serial-numbers.ts'
 import { CHECK_IN_TIME, CHECK_OUT_TIME, stayOf } from './stay.ts'
 
@@ -46,14 +48,6 @@ export const REFUND_STATUS_TEXT: Readonly<Record<RefundStatus, string>> = {
   refused: '商家已拒绝',
   refunded: '已退款',
   withdrawn: '已撤销',
-}
-
-/** States in which a stay may be refunded: paid and not yet begun. */
-export const REFUNDABLE: ReadonlySet<OrderStatus> = new Set(['waitAccept', 'takeDelivery'])
-
-/** What the payment registry sees of an order state. */
-export function payableState(status: OrderStatus): PayableState {
-  return status === 'paying' ? 'unpaid' : status === 'cancel' ? 'closed' : 'paid'
 }
 
 /** Ways the cashier offers for a booking; the balance pays through the deduction instead. */
@@ -127,11 +121,7 @@ export function orderRecord(app: FastifyInstance, request: FastifyRequest, o: Ho
     preGiveIntegral: o.pre_give_integral,
     pickupCode: o.pickup_code,
     cancelMsg: o.cancel_msg,
-    payWay: o.pay_way,
-    payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way] : null,
-    payTime: o.paid_at === null ? null : dateTimeText(o.paid_at),
-    create_time: dateTimeText(o.created_at),
-    update_time: dateTimeText(o.updated_at),
+    ...paidFields(o),
     refundLogInfo: refundRecord(app.repos.homestayOrders.refundOf(o.id)),
   }
 }
@@ -164,10 +154,8 @@ export function priceStay(app: FastifyInstance, userId: number, input: BookingIn
   if (input.nights !== undefined && input.nights !== stay.nights)
     throw new Refusal('入住晚数与日期不符，请重新选择入住离开时间')
   const totalFen = homestay.price_fen * stay.nights
-  // read here, inside the caller's transaction: the balance may have moved since sign-in
-  const balanceFen = app.repos.users.findById(userId)?.balance_fen ?? 0
-  const percent = app.repos.homestayOrders.deductPercent(userId)
-  const maxDeductionFen = Math.min(balanceFen, Math.floor((totalFen * percent) / 100))
+  const { balanceFen, percent } = balanceShareOf(app, userId)
+  const maxDeductionFen = deductibleFen(totalFen, balanceFen, percent)
   return { ...stay, homestay, totalFen, maxDeductionFen, preGiveIntegral: pointsFor(totalFen) }
 }
 
@@ -176,7 +164,7 @@ export const homestayOrderKind: OrderKind = {
   ledgerName: '民宿订单',
   find: (app, orderNum) => {
     const o = app.repos.homestayOrders.findByOrderNum(orderNum)
-    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }
+    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(HOMESTAY_TRANSITIONS, o.order_status) }
   },
   payWays: () => HOMESTAY_PAY_WAYS,
   markPaid: (app, order, paid) => {
@@ -189,7 +177,7 @@ export const homestayOrderKind: OrderKind = {
     })
     if (!moved)
       throw new Refusal('订单状态已变化，请刷新后重试')
-    repo.spendHold(HOMESTAY_KIND, order.orderNum, paid.paidAt)
+    app.repos.holds.spendHold(HOMESTAY_KIND, order.orderNum, paid.paidAt)
   },
 }
 

@@ -10,6 +10,7 @@ import { distanceKm } from '../lib/geo.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { positionOf } from './list-filters.ts'
+import { reviewerName } from './reviews.ts'
 
 const yuan = yuanText
 
@@ -61,10 +62,6 @@ export function distanceText(request: FastifyRequest, lat: number | null, lng: n
   return km < 100 ? `距您${km.toFixed(1)}km` : `距您${Math.round(km)}km`
 }
 
-function maskedPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
-}
-
 export function homestayDetail(h: BookableHomestay, request: FastifyRequest) {
   return {
     ...homestaySummary(h),
@@ -94,7 +91,7 @@ export function reviewRecord(r: ReviewRow) {
   return {
     id: r.id,
     homestayInfoId: r.homestay_id,
-    userNickName: r.author_name || (r.user_phone ? maskedPhone(r.user_phone) : '匿名用户'),
+    userNickName: reviewerName(r),
     userHeadPortrait: r.author_avatar,
     commentTime: dateTimeText(r.created_at),
     commentRank: r.comment_rank,

@@ -150,14 +150,6 @@ export function offerForm(app: FastifyInstance, userId: number, input: OfferInpu
   }
 }
 
-/** Ids as the list actions send them: one, or several joined by ","; undefined unless all are ids. */
-export function idList(joined: string): number[] | undefined {
-  const parts = joined.split(',').map(s => s.trim())
-  if (!parts.every(p => /^\d{1,15}$/.test(p) && Number(p) > 0))
-    return undefined
-  return parts.map(Number)
-}
-
 /** Land register number given at the first approval: district, year, the offer's number. */
 export function landNumber(s: HouseSiteRow, now: number): string {
   return `${s.area_code}-${dateTimeText(now).slice(0, 4)}-${String(s.id).padStart(4, '0')}`

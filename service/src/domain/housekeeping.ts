@@ -2,7 +2,7 @@
 // past their window. Purged when the app is ready and then daily.
 import type { FastifyInstance } from 'fastify'
 import { DAY_MS } from '../lib/time.ts'
-import { SMS_RESEND_INTERVAL_MS } from '../sandbox/sms.ts'
+import { SMS_RESEND_INTERVAL_MS } from './accounts.ts'
 
 export function purgeSpent(app: FastifyInstance): { tokens: number, codes: number, attempts: number } {
   const now = app.now()

@@ -5,6 +5,7 @@ import type { StoreRow } from '../db/repos/stores.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
 import { distanceText } from './homestays.ts'
+import { reviewerName } from './reviews.ts'
 
 /** The review grades of the filters: 好评 4–5 stars, 中评 3, 差评 1–2. */
 export const PRODUCT_GRADE_RANKS = {
@@ -43,15 +44,11 @@ export function specRecord(s: SpecRow) {
   return { id: s.id, names: s.names, price: yuanText(s.price_fen), stock: s.stock, imgUrl: s.img_url }
 }
 
-function maskedPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
-}
-
 export function productReviewRecord(r: ProductReviewRow) {
   return {
     id: r.id,
     merchandiseId: r.product_id,
-    userNickName: r.author_name || (r.user_phone ? maskedPhone(r.user_phone) : '匿名用户'),
+    userNickName: reviewerName(r),
     userHeadPortrait: r.author_avatar,
     commentTime: dateTimeText(r.created_at),
     commentRank: r.comment_rank,

@@ -11,13 +11,17 @@ import type {
   SendType,
 } from '../db/repos/productOrders.ts'
 import type { SpecOfProduct } from '../db/repos/products.ts'
-import type { OrderKind, PayableState } from '../payments/kinds.ts'
+import type { OrderKind } from '../payments/kinds.ts'
 import { randomInt } from 'node:crypto'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { Refusal } from '../http/envelope.ts'
 import { yuanText } from '../lib/money.ts'
 import { dateTimeText } from '../lib/time.ts'
-import { DEFAULT_PAY_WAYS, PAY_WAY_TEXT } from '../payments/kinds.ts'
+import { DEFAULT_PAY_WAYS } from '../payments/kinds.ts'
+import { balanceShareOf, deductibleFen } from './balance-share.ts'
+import { REFUND_STATUS_TEXT } from './homestay-orders.ts'
+import { paidFields } from './order-records.ts'
+import { payableState, PRODUCT_TRANSITIONS } from './order-transitions.ts'
 
 export const PRODUCT_STATUS_TEXT: Readonly<Record<ProductOrderStatus, string>> = {
   paying: '待付款',
@@ -40,20 +44,10 @@ export const PRODUCT_TABS: Readonly<Record<'0' | '1' | '2' | '3' | '5', readonly
   0: ['sevaluate', 'complete'],
 }
 
-export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, string>> = {
-  applying: '退款申请中',
-  backgoods: '退货中',
-  refused: '商家已拒绝',
-  refunded: '已退款',
-  withdrawn: '已撤销',
-}
+/** A product request says what a homestay one says, and "退货中" while the goods travel back. */
+export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, string>> = { ...REFUND_STATUS_TEXT, backgoods: '退货中' }
 
 /** States in which an order may be refunded: paid and not yet received for good. */
-export const REFUNDABLE: ReadonlySet<ProductOrderStatus> = new Set(['delivery', 'takeDelivery'])
-
-export function payableState(status: ProductOrderStatus): PayableState {
-  return status === 'paying' ? 'unpaid' : status === 'cancel' ? 'closed' : 'paid'
-}
 
 export const MAX_ADDRESSES = 20
 export const MAX_CART_ENTRIES = 99
@@ -176,8 +170,29 @@ export function priceBasket(lines: readonly BasketLine[], sendType: number, bala
   const goods = goodsFen(lines)
   const freight = freightFor(sendType, goods)
   const payable = goods + freight
-  const deduction = Math.max(0, Math.min(balanceFen, Math.floor((payable * deductPercent) / 100)))
+  const deduction = deductibleFen(payable, balanceFen, deductPercent)
   return { goodsFen: goods, freightFen: freight, deductionFen: deduction, dueFen: payable - deduction, preGiveIntegral: pointsFor(goods) }
+}
+
+/** The basket priced with the user's balance share as it stands now. */
+export function priceBasketFor(app: FastifyInstance, userId: number, lines: readonly BasketLine[], sendType: number): PricedBasket {
+  const { balanceFen, percent } = balanceShareOf(app, userId)
+  return priceBasket(lines, sendType, balanceFen, percent)
+}
+
+/**
+ * The temporary order of a cart remembers which cart entries it was made of, so that the formal
+ * order with the same lines empties them from the cart; one made without the cart remembers none.
+ */
+export function rememberCartBasket(app: FastifyInstance, userId: number, storeId: number, lines: readonly BasketLine[], cartIds: readonly number[]): void {
+  if (cartIds.length)
+    app.repos.productOrders.recordTemp(userId, storeId, linesKey(lines.map(l => ({ specId: l.spec.id, num: l.num }))), cartIds, app.now())
+}
+
+/** The formal order takes the cart entries of its temporary order out of the cart. */
+export function emptyCartBasket(app: FastifyInstance, userId: number, storeId: number, wanted: readonly { specId: number, num: number }[]): void {
+  for (const cartId of app.repos.productOrders.takeTempCartIds(userId, storeId, linesKey(wanted)))
+    app.repos.cart.remove(cartId, userId)
 }
 
 /** The app's `orderMapListStr`: [{ specid, merchandisenum, integral }], read strictly. */
@@ -368,11 +383,7 @@ export function productOrderRecord(app: FastifyInstance, o: ProductOrderRow) {
     cancelMsg: o.cancel_msg,
     expressName: o.express_name,
     expressNum: o.express_num,
-    payWay: o.pay_way,
-    payWayText: o.pay_way ? PAY_WAY_TEXT[o.pay_way] : null,
-    payTime: o.paid_at === null ? null : dateTimeText(o.paid_at),
-    create_time: dateTimeText(o.created_at),
-    update_time: dateTimeText(o.updated_at),
+    ...paidFields(o),
     refundLogInfo: refundRecord(app.repos.productOrders.refundOf(o.id), lines),
   }
 }
@@ -385,7 +396,7 @@ export const productOrderKind: OrderKind = {
   ledgerName: '商品订单',
   find: (app, orderNum) => {
     const o = app.repos.productOrders.findByOrderNum(orderNum)
-    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(o.order_status) }
+    return o && { orderNum: o.order_num, userId: o.user_id, dueFen: o.due_fen, state: payableState(PRODUCT_TRANSITIONS, o.order_status) }
   },
   payWays: () => DEFAULT_PAY_WAYS.filter(w => w !== 'BALANCEPAYMENT'),
   markPaid: (app, order, paid) => {
@@ -399,7 +410,7 @@ export const productOrderKind: OrderKind = {
     })
     if (!moved)
       throw new Refusal('订单状态已变化，请刷新后重试')
-    app.repos.homestayOrders.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
+    app.repos.holds.spendHold(PRODUCT_KIND, order.orderNum, paid.paidAt)
     for (const l of repo.lines(o.id))
       app.repos.products.addSold(l.product_id, l.num, paid.paidAt)
   },

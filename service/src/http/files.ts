@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import { mediaFile } from '../seed/media.ts'
+import { mediaFile } from '../lib/media.ts'
 
 /** Hashed build files never change under their name; the page that names them is always asked again. */
 export const CACHE = Object.freeze({

@@ -2,8 +2,8 @@
 // and the card-number rule.
 import type { BankCardRow } from '../db/repos/bankCards.ts'
 import type { Repos } from '../db/repos/index.ts'
-import { maskIdNumber } from '../domain/accounts.ts'
 import { Refusal } from '../http/envelope.ts'
+import { maskIdNumber } from '../lib/mask.ts'
 
 /** The code that activates a card, and the code that confirms one card payment. */
 export const BIND_CODE_PURPOSE = 'card-bind'

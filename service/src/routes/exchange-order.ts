@@ -7,26 +7,27 @@ import type { ProductOrderRow, SendType } from '../db/repos/productOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import type { BasketLine } from '../domain/product-orders.ts'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
-import { fileAfterSales } from '../domain/after-sales.ts'
+import { fileAfterSales, withdrawAfterSales } from '../domain/after-sales.ts'
+import { mustAllow, PRODUCT_TRANSITIONS } from '../domain/order-transitions.ts'
 import { ownPictures } from '../domain/pictures.ts'
 import {
   CANCEL_REASON_MAX,
   checkBasket,
   DELIVERY_TYPES,
+  emptyCartBasket,
   isVipMember,
   lineReviews,
-  linesKey,
   MAX_REFUND_PICTURES,
   MAX_REVIEW_PICTURES,
   orderLines,
-  priceBasket,
+  priceBasketFor,
   PRODUCT_TABS,
   productOrderKind,
   productOrderRecord,
   reachesAddress,
   readTrace,
-  REFUNDABLE,
   refundableFen,
+  rememberCartBasket,
   traceText,
 } from '../domain/product-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
@@ -34,6 +35,7 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, int, json, optId, optInt, optMoney, optOneOf, optText } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
+import { idList } from '../lib/ids.ts'
 import { yuanText } from '../lib/money.ts'
 import { UNKNOWN_ORDER } from '../payments/complete.ts'
 import { registerOrderKind } from '../payments/kinds.ts'
@@ -69,19 +71,6 @@ function specLine(app: FastifyInstance, specId: number, num: number): BasketLine
   if (!spec)
     throw new Refusal('商品规格不存在')
   return { spec, num }
-}
-
-function idList(joined: string): number[] {
-  const parts = joined.split(',').map(s => s.trim())
-  if (!parts.every(s => /^[1-9]\d{0,15}$/.test(s)))
-    throw new Refusal('购物车商品格式不正确')
-  return [...new Set(parts.map(Number))]
-}
-
-function priceFor(app: FastifyInstance, user: UserRow, lines: readonly BasketLine[], sendType: number) {
-  // read here, inside the caller's transaction: the balance may have moved since sign-in
-  const balanceFen = app.repos.users.findById(user.id)?.balance_fen ?? 0
-  return priceBasket(lines, sendType, balanceFen, app.repos.homestayOrders.deductPercent(user.id))
 }
 
 export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
@@ -121,7 +110,10 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
       let lines: BasketLine[]
       let cartIds: number[] = []
       if (input.shoppingcartids) {
-        cartIds = idList(input.shoppingcartids)
+        const ids = idList(input.shoppingcartids)
+        if (!ids)
+          throw new Refusal('购物车商品格式不正确')
+        cartIds = [...new Set(ids)]
         lines = cartIds.map((cartId) => {
           const e = app.repos.cart.entry(cartId, user.id)
           if (!e)
@@ -137,9 +129,8 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
         lines = [specLine(app, input.specid, input.merchandisenum)]
       }
       checkBasket(lines, store.id, isVipMember(user))
-      const priced = priceFor(app, user, lines, input.deliveryType)
-      if (cartIds.length)
-        orders.recordTemp(user.id, store.id, linesKey(lines.map(l => ({ specId: l.spec.id, num: l.num }))), cartIds, app.now())
+      const priced = priceBasketFor(app, user.id, lines, input.deliveryType)
+      rememberCartBasket(app, user.id, store.id, lines, cartIds)
       return ok({
         storeId: store.id,
         storeName: store.store_name,
@@ -197,7 +188,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal('该地址不在同城配送范围内，请选择其他配送方式')
         const lines = wanted.map(w => specLine(app, w.specId, w.num))
         checkBasket(lines, store.id, isVipMember(user))
-        const priced = priceFor(app, user, lines, sendType)
+        const priced = priceBasketFor(app, user.id, lines, sendType)
         const orderNum = serialNumber(SERIAL_PREFIX.productOrder, now, num => orders.orderNumTaken(num))
         const created = orders.create({
           orderNum,
@@ -227,10 +218,9 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           if (!app.repos.products.takeStock(spec.id, num))
             throw new Refusal(`${spec.merchandise_name}（${spec.names}）库存不足`)
         }
-        if (!app.repos.homestayOrders.holdBalance(user.id, PRODUCT_KIND, orderNum, priced.deductionFen, now))
+        if (!app.repos.holds.holdBalance(user.id, PRODUCT_KIND, orderNum, priced.deductionFen, now))
           throw new Refusal('余额不足，请返回重新下单')
-        for (const cartId of orders.takeTempCartIds(user.id, store.id, linesKey(wanted)))
-          app.repos.cart.remove(cartId, user.id)
+        emptyCartBasket(app, user.id, store.id, wanted)
         return created
       })()
       return ok(productOrderRecord(app, order), '下单成功')
@@ -269,8 +259,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, app }) => {
       const o = ownOrder(app, user, input.orderid)
-      if (o.order_status !== 'paying')
-        throw new Refusal(o.order_status === 'cancel' ? '订单已取消，无法支付' : '订单已支付，请勿重复支付')
+      mustAllow(PRODUCT_TRANSITIONS, 'pay', o.order_status)
       return ok(productOrderRecord(app, o))
     },
   })
@@ -286,16 +275,15 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     handler: ({ input, user, app }) => {
       const returned = app.db.transaction(() => {
         const o = ownOrder(app, user, input.orderId)
-        if (o.order_status !== 'paying')
-          throw new Refusal('只有待付款的订单可以取消')
+        mustAllow(PRODUCT_TRANSITIONS, 'cancel', o.order_status)
         if (!input.cancelMsg)
           throw new Refusal('请选择取消订单的原因')
         const now = app.now()
-        if (!orders.move(o.id, 'paying', 'cancel', now, { cancel_msg: input.cancelMsg, closed_at: now }))
+        if (!orders.move(o.id, o.order_status, 'cancel', now, { cancel_msg: input.cancelMsg, closed_at: now }))
           throw new Refusal(CHANGED)
         for (const l of orders.lines(o.id))
           app.repos.products.giveStock(l.spec_id, l.num)
-        return app.repos.homestayOrders.returnHold(PRODUCT_KIND, o.order_num, now)
+        return app.repos.holds.returnHold(PRODUCT_KIND, o.order_num, now)
       })()
       return ok(null, returned ? `订单已取消，抵扣的余额￥${yuanText(returned)}已退回` : '订单已取消')
     },
@@ -309,12 +297,11 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     handler: ({ input, user, app }) => {
       app.db.transaction(() => {
         const o = ownOrder(app, user, input.orderId)
-        if (o.order_status !== 'takeDelivery')
-          throw new Refusal('该订单当前不能确认收货')
+        mustAllow(PRODUCT_TRANSITIONS, 'confirm', o.order_status)
         const now = app.now()
-        if (!orders.move(o.id, 'takeDelivery', 'sevaluate', now, { received_at: now }))
+        if (!orders.move(o.id, o.order_status, 'sevaluate', now, { received_at: now }))
           throw new Refusal(CHANGED)
-        app.repos.homestayOrders.addPoints(o.user_id, o.pre_give_integral, now, { kind: PRODUCT_KIND, num: o.order_num })
+        app.repos.holds.addPoints(o.user_id, o.pre_give_integral, now, { kind: PRODUCT_KIND, num: o.order_num })
       })()
       return ok(null, '已确认收货')
     },
@@ -370,7 +357,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
           }
         }
 
-        fileAfterSales(orders, { order: o, onRecord, changeId: input.orderOnlineInfoLogId, refundable: REFUNDABLE, refundPrefix: SERIAL_PREFIX.productRefund, fields, now })
+        fileAfterSales(orders, { order: o, onRecord, changeId: input.orderOnlineInfoLogId, refundable: PRODUCT_TRANSITIONS.fileAfterSales.from, changeable: PRODUCT_TRANSITIONS.changeAfterSales.from, refundPrefix: SERIAL_PREFIX.productRefund, fields, now })
       })()
       return ok(null, '退款申请已提交')
     },
@@ -383,13 +370,7 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, app }) => {
       app.db.transaction(() => {
-        const o = ownOrder(app, user, input.orderid)
-        const refund = orders.refundOf(o.id)
-        if (o.order_status !== 'applyRefund' || refund?.apply_status !== 'applying')
-          throw new Refusal('该订单没有可撤销的售后申请')
-        const now = app.now()
-        if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(o.id, 'applyRefund', refund.order_status_before, now))
-          throw new Refusal('售后申请已处理，不能撤销')
+        withdrawAfterSales(orders, PRODUCT_TRANSITIONS, ownOrder(app, user, input.orderid), app.now())
       })()
       return ok(null, '已撤销')
     },
@@ -424,12 +405,11 @@ export async function exchangeOrderRoutes(app: FastifyInstance): Promise<void> {
     handler: ({ input, user, app }) => {
       app.db.transaction(() => {
         const o = ownOrder(app, user, input.orderId)
-        if (o.order_status !== 'sevaluate')
-          throw new Refusal(o.order_status === 'complete' ? '该订单已评价，不能重复评价' : '该订单当前不能评价')
+        mustAllow(PRODUCT_TRANSITIONS, 'review', o.order_status)
         const lines = orders.lines(o.id)
         const entries = lineReviews(input.commentList, lines.map(l => l.id))
         const now = app.now()
-        if (!orders.move(o.id, 'sevaluate', 'complete', now, { finished_at: now }))
+        if (!orders.move(o.id, o.order_status, 'complete', now, { finished_at: now }))
           throw new Refusal(CHANGED)
         for (const e of entries) {
           const line = lines.find(l => l.id === e.lineId)!

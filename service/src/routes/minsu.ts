@@ -5,10 +5,11 @@ import type { FastifyInstance } from 'fastify'
 import type { HomestayOrderRow } from '../db/repos/homestayOrders.ts'
 import type { UserRow } from '../db/repos/users.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
-import { fileAfterSales } from '../domain/after-sales.ts'
-import { homestayOrderKind, MAX_REFUND_PICTURES, MAX_REVIEW_PICTURES, ORDER_TABS, orderRecord, priceStay, REFUND_REASON_MAX, REFUNDABLE, reviewEntry } from '../domain/homestay-orders.ts'
+import { fileAfterSales, withdrawAfterSales } from '../domain/after-sales.ts'
+import { homestayOrderKind, MAX_REFUND_PICTURES, MAX_REVIEW_PICTURES, ORDER_TABS, orderRecord, priceStay, REFUND_REASON_MAX, reviewEntry } from '../domain/homestay-orders.ts'
 import { homestayDetail, homestaySummary, homestayVo, reviewRecord, splitList, storeRecord } from '../domain/homestays.ts'
 import { cityCodes, keywordField, positionOf, regionField, sortField, SORTS } from '../domain/list-filters.ts'
+import { HOMESTAY_TRANSITIONS, mustAllow } from '../domain/order-transitions.ts'
 import { ownPictures } from '../domain/pictures.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from '../domain/stay.ts'
@@ -189,7 +190,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
           preGiveIntegral: priced.preGiveIntegral,
           now,
         })
-        if (!orders.holdBalance(user.id, HOMESTAY_KIND, orderNum, deductionFen, now))
+        if (!app.repos.holds.holdBalance(user.id, HOMESTAY_KIND, orderNum, deductionFen, now))
           throw new Refusal('余额不足，请返回重新下单')
         return created
       })()
@@ -204,8 +205,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, request, app }) => {
       const o = ownOrder(app, user, input.orderid)
-      if (o.order_status !== 'paying')
-        throw new Refusal(o.order_status === 'cancel' ? '订单已取消，无法支付' : '订单已支付，请勿重复支付')
+      mustAllow(HOMESTAY_TRANSITIONS, 'pay', o.order_status)
       return ok(orderRecord(app, request, o))
     },
   })
@@ -221,14 +221,13 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
     handler: ({ input, user, request, app }) => {
       const returned = app.db.transaction(() => {
         const o = ownOrder(app, user, input.orderId)
-        if (o.order_status !== 'paying')
-          throw new Refusal('只有待付款的订单可以取消')
+        mustAllow(HOMESTAY_TRANSITIONS, 'cancel', o.order_status)
         if (!input.cancelMsg)
           throw new Refusal('请选择取消订单的原因')
         const now = app.now()
-        if (!orders.move(o.id, 'paying', 'cancel', now, { cancel_msg: input.cancelMsg, closed_at: now }))
+        if (!orders.move(o.id, o.order_status, 'cancel', now, { cancel_msg: input.cancelMsg, closed_at: now }))
           throw new Refusal('订单状态已变化，请刷新后重试')
-        return orders.returnHold(HOMESTAY_KIND, o.order_num, now)
+        return app.repos.holds.returnHold(HOMESTAY_KIND, o.order_num, now)
       })()
       const o = orders.findById(input.orderId)!
       return ok(orderRecord(app, request, o), returned ? `订单已取消，抵扣的余额￥${yuan(returned)}已退回` : '订单已取消')
@@ -301,7 +300,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
           }
         }
 
-        fileAfterSales(orders, { order: o, onRecord, changeId: input.refundLogId, refundable: REFUNDABLE, refundPrefix: SERIAL_PREFIX.homestayRefund, fields, now })
+        fileAfterSales(orders, { order: o, onRecord, changeId: input.refundLogId, refundable: HOMESTAY_TRANSITIONS.fileAfterSales.from, changeable: HOMESTAY_TRANSITIONS.changeAfterSales.from, refundPrefix: SERIAL_PREFIX.homestayRefund, fields, now })
       })()
       return ok(orderRecord(app, request, orders.findById(input.orderid)!), '退款申请已提交')
     },
@@ -314,13 +313,7 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
     fields: { orderid: orderIdField() },
     handler: ({ input, user, request, app }) => {
       app.db.transaction(() => {
-        const o = ownOrder(app, user, input.orderid)
-        const refund = orders.refundOf(o.id)
-        if (o.order_status !== 'applyRefund' || refund?.apply_status !== 'applying')
-          throw new Refusal('该订单没有进行中的售后申请')
-        const now = app.now()
-        if (!orders.settleRefund(refund.id, 'applying', 'withdrawn', now) || !orders.move(o.id, 'applyRefund', refund.order_status_before, now))
-          throw new Refusal('售后申请已处理，不能撤销')
+        withdrawAfterSales(orders, HOMESTAY_TRANSITIONS, ownOrder(app, user, input.orderid), app.now())
       })()
       return ok(orderRecord(app, request, orders.findById(input.orderid)!), '已撤销')
     },
@@ -339,14 +332,13 @@ export async function minsuRoutes(app: FastifyInstance): Promise<void> {
         const o = ownOrder(app, user, input.orderId)
         if (app.repos.reviews.existsForOrder(o.id))
           throw new Refusal('该订单已评价，不能重复评价')
-        if (o.order_status !== 'sevaluate')
-          throw new Refusal('该订单当前不能评价')
+        mustAllow(HOMESTAY_TRANSITIONS, 'review', o.order_status)
         const entry = reviewEntry(input.commentList)
         if (entry.homestayId !== o.homestay_id)
           throw new Refusal('评价的民宿与订单不符')
         const images = ownPictures(app, user.id, entry.images, MAX_REVIEW_PICTURES)
         const now = app.now()
-        if (!orders.move(o.id, 'sevaluate', 'complete', now))
+        if (!orders.move(o.id, o.order_status, 'complete', now))
           throw new Refusal('订单状态已变化，请刷新后重试')
         app.repos.reviews.create({ homestayId: o.homestay_id, orderId: o.id, userId: user.id, rank: entry.rank, content: entry.content, images, now })
       })()

@@ -7,7 +7,6 @@ import {
   DETAIL_ADDRESS_MAX,
   houseSiteDetail,
   houseSiteSummary,
-  idList,
   LAND_USES,
   offerForm,
   ownOffer,
@@ -19,6 +18,7 @@ import { endpoint } from '../http/endpoint.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { id, int, money, oneOf, optId, optOneOf, optText, phone, text } from '../http/fields.ts'
 import { page, pageFields, pageWindow } from '../http/paging.ts'
+import { idList } from '../lib/ids.ts'
 
 const NOT_FOUND = '宅基地不存在'
 // square metres and yuan, checked in hundredths

@@ -50,15 +50,7 @@ function settleRefund(app: FastifyInstance, o: HomestayOrderRow, options: Advanc
   const result = options.dealResult ?? `退款成功：${parts.join('，')}`
   if (!orders.settleRefund(refund.id, 'applying', 'refunded', now, result) || !orders.move(o.id, 'applyRefund', 'refundSuccess', now))
     throw new Refusal('售后申请已处理')
-  // the whole deduction back closes the hold; a smaller refund only credits what it gives back
-  const hold = orders.holdOf(HOMESTAY_KIND, o.order_num)
-  if (hold && balanceFen >= hold.amountFen) {
-    orders.returnHold(HOMESTAY_KIND, o.order_num, now)
-    orders.creditBalance(o.user_id, balanceFen - hold.amountFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
-  }
-  else {
-    orders.creditBalance(o.user_id, balanceFen, now, { kind: HOMESTAY_KIND, num: o.order_num })
-  }
+  app.repos.holds.refundToBalance(o.user_id, HOMESTAY_KIND, o.order_num, balanceFen, now)
   return 'refundSuccess'
 }
 
@@ -85,7 +77,7 @@ export function advanceOrder(app: FastifyInstance, orderNum: string, options: Ad
         break
       case 'checkIn':
         step('sevaluate', { finished_at: now })
-        orders.addPoints(o.user_id, o.pre_give_integral, now, { kind: HOMESTAY_KIND, num: o.order_num })
+        app.repos.holds.addPoints(o.user_id, o.pre_give_integral, now, { kind: HOMESTAY_KIND, num: o.order_num })
         break
       case 'applyRefund':
         settleRefund(app, o, options, now)

@@ -4,11 +4,7 @@ import type { Repos } from '../db/repos/index.ts'
 // carrier. `verifyCode` is the matching check for the endpoints that take a code.
 import type { SmsRow } from '../db/repos/sms.ts'
 import { randomInt } from 'node:crypto'
-
-export const SMS_CODE_TTL_MS = 5 * 60_000
-export const SMS_RESEND_INTERVAL_MS = 60_000
-/** wrong guesses after which a code is dead, so six digits cannot be walked through */
-export const SMS_MAX_FAILED_ATTEMPTS = 5
+import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../domain/accounts.ts'
 
 export type SendResult = { ok: true } | { ok: false, message: string, retryAfterSeconds: number }
 

@@ -81,16 +81,7 @@ export function advanceProductOrder(app: FastifyInstance, orderNum: string, step
           || !orders.move(o.id, 'applyRefund', 'refundSuccess', now, { closed_at: now })) {
           throw new Refusal('售后申请已处理')
         }
-        const holds = app.repos.homestayOrders
-        const ref = { kind: PRODUCT_KIND, num: o.order_num }
-        const hold = holds.holdOf(PRODUCT_KIND, o.order_num)
-        if (hold && balanceFen >= hold.amountFen) {
-          holds.returnHold(PRODUCT_KIND, o.order_num, now)
-          holds.creditBalance(o.user_id, balanceFen - hold.amountFen, now, ref)
-        }
-        else {
-          holds.creditBalance(o.user_id, balanceFen, now, ref)
-        }
+        app.repos.holds.refundToBalance(o.user_id, PRODUCT_KIND, o.order_num, balanceFen, now)
         break
       }
     }

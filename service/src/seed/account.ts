@@ -2,7 +2,7 @@
 // deep, one user in each real-name state, and the published agreements. Every seed user signs in
 // with the password 123456.
 import type { UserRow } from '../db/repos/users.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { AGREEMENTS } from './agreements.ts'
 import { DEMO_PASSWORD_DIGEST, DEMO_PHONE } from './users.ts'

@@ -2,7 +2,7 @@
 // (starts in over a day, closes in over a day, closes within a day, full, over and settled), with
 // contributions by the demo account and its team made through the same join as the app's.
 import type { JoinKind } from '../db/repos/activities.ts'
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 import { joinPeriod, memberBalanceFen, settlePeriod } from '../domain/activity-joins.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { TEAM_LEDGER } from './team.ts'

@@ -1,6 +1,6 @@
 // News ("type4") and notices ("type1") of the platform. Article bodies are HTML: paragraphs,
 // a sub-heading now and then, and pictures from assets/news/.
-import type { SeedContext } from './index.ts'
+import type { SeedContext } from './types.ts'
 import { DAY_MS } from '../lib/time.ts'
 
 const HOUR_MS = 3_600_000

@@ -1,5 +1,5 @@
 // The banks a card can be added from, in the order the bank picker lists them.
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 
 export const BANKS = [
   '中国工商银行',

@@ -4,7 +4,7 @@
 import type { LinkType, PlaceType } from '../db/repos/banners.ts'
 import type { TransType } from '../db/repos/houseSites.ts'
 import type { MerchandiseType } from '../db/repos/products.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { CITY_POINTS, PROVINCES } from '../data/city-centres.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { seedArticles } from './articles.ts'

@@ -4,7 +4,7 @@
 // these orders; here their deductions are recorded as holds only.
 import type { HomestayOrderRow, OrderStatus, RefundFields } from '../db/repos/homestayOrders.ts'
 import type { PayWay } from '../db/repos/payments.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { pointsFor } from '../domain/homestay-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
@@ -275,7 +275,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
     }
     if (!plan.paid) {
       if (deductionFen)
-        orders.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, 'held', placedAt)
+        repos.holds.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, 'held', placedAt)
       continue
     }
     const paidAt = placedAt + 5 * 60_000
@@ -310,7 +310,7 @@ function seedDemoOrders(ctx: SeedContext, ids: readonly number[]): void {
       }
     }
     if (deductionFen)
-      orders.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, holdStatus, paidAt)
+      repos.holds.recordHold(demo.id, HOMESTAY_KIND, orderNum, deductionFen, holdStatus, paidAt)
     if (plan.review) {
       repos.reviews.create({ homestayId: homestay.id, orderId: o.id, userId: demo.id, ...plan.review, now: Math.min(at + HOUR_MS, now) })
       move('complete')

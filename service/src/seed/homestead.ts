@@ -2,7 +2,7 @@
 // the public offers are the demo account's, the rest a second user's; the demo account also has
 // offers under review, refused with a note, and approved but off the market, more than one page.
 import type { TransType } from '../db/repos/houseSites.ts'
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 import { districtOf } from '../domain/regions.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { DEMO_PHONE } from './users.ts'

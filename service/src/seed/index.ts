@@ -2,15 +2,15 @@
 // transaction; what ran is recorded, so a module added later still runs on an existing database.
 // A new domain: write seed/<domain>.ts exporting a SeedModule and add it to `seedModules`.
 import type { Db } from '../db/index.ts'
-import type { Repos } from '../db/repos/index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { createRepos } from '../db/repos/index.ts'
+import { mediaFile } from '../lib/media.ts'
 import { accountSeed } from './account.ts'
 import { activitiesSeed } from './activities.ts'
 import { banksSeed } from './banks.ts'
 import { discoverySeed } from './discovery.ts'
 import { homestayOrdersSeed } from './homestay-orders.ts'
 import { homesteadSeed } from './homestead.ts'
-import { mediaFile } from './media.ts'
 import { produceSeed } from './produce.ts'
 import { kefuSeed } from './settings.ts'
 import { teamSeed } from './team.ts'
@@ -18,18 +18,7 @@ import { usersSeed } from './users.ts'
 import { vipSeed } from './vip.ts'
 import { walletSeed } from './wallet.ts'
 
-export interface SeedContext {
-  db: Db
-  repos: Repos
-  now: number
-  /** address of a seed picture in service/assets/ */
-  media: (file: string) => string
-}
-
-export interface SeedModule {
-  name: string
-  run: (ctx: SeedContext) => void
-}
+export type { SeedContext, SeedModule } from './types.ts'
 
 export const seedModules: readonly SeedModule[] = [
   kefuSeed,

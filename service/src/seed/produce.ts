@@ -4,7 +4,7 @@ import type { PayWay } from '../db/repos/payments.ts'
 // two stores, two addresses and orders in every state. The demo account's balance stays as the
 // users seed made it: its seeded orders' deductions are recorded as already taken.
 import type { ProductOrderStatus, ProductRefundFields, ProductRefundStatus, SendType } from '../db/repos/productOrders.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { PRODUCT_KIND } from '../db/repos/productOrders.ts'
 import { addToTrace, newPickupCode, pointsFor, shipmentTexts, traceEntry } from '../domain/product-orders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
@@ -224,7 +224,7 @@ function seedDemo(ctx: SeedContext, products: Map<string, SeededProduct>): void 
       now: placedAt,
     })
     if (plan.deductionYuan)
-      repos.homestayOrders.recordHold(demo.id, PRODUCT_KIND, orderNum, fen(plan.deductionYuan), plan.status === 'paying' ? 'held' : 'spent', placedAt)
+      repos.holds.recordHold(demo.id, PRODUCT_KIND, orderNum, fen(plan.deductionYuan), plan.status === 'paying' ? 'held' : 'spent', placedAt)
     const paidAt = placedAt + 10 * 60_000
     const set: Parameters<typeof orders.move>[4] = {}
     if (plan.paid)

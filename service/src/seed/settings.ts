@@ -1,6 +1,6 @@
 // Customer-service numbers the app fetches at launch (`kfPhone` is dialled, `extraPhone` copied
 // for adding the service account on WeChat).
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 
 export const kefuSeed: SeedModule = {
   name: 'kefu',

@@ -2,7 +2,7 @@
 // some with grades. Their member ledgers are written by the activities seed, in time order with
 // their contributions, so every ledger reads chronologically.
 import type { MemberKind } from '../db/repos/ledger.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'
 import { DAY_MS } from '../lib/time.ts'
 import { addSeedMember } from './account.ts'

@@ -1,5 +1,5 @@
 // The demo account that people and tests sign in with: 13800138000 / 123456.
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 
 export const DEMO_PHONE = '13800138000'
 /** MD5 hex of "123456", what the app sends for that password */

@@ -1,5 +1,5 @@
 // What the three seeded grades sell for and give: one grants no points, one has two options.
-import type { SeedModule } from './index.ts'
+import type { SeedModule } from './types.ts'
 import { VIP_GRADES } from './account.ts'
 
 type Level = typeof VIP_GRADES[number]['level']

@@ -5,7 +5,7 @@
 // ledger rows, so each equals the sum of its rows.
 import type { LedgerRef, MemberKind, OrdinaryEntry } from '../db/repos/ledger.ts'
 import type { PayWay } from '../db/repos/payments.ts'
-import type { SeedContext, SeedModule } from './index.ts'
+import type { SeedContext, SeedModule } from './types.ts'
 import { CARD_ACTIVATED } from '../db/repos/bankCards.ts'
 import { HOMESTAY_KIND } from '../db/repos/homestayOrders.ts'
 import { SERIAL_PREFIX, serialNumber } from '../domain/serial-numbers.ts'

@@ -22,8 +22,6 @@ export const frameDefaults = {
   backColor: 'black',
 } as const satisfies Required<FrameProps>
 
-export const HOME_TAB = '/pages/index/index'
-
 export function backArrow(backColor: string): string | null {
   const base = import.meta.env.BASE_URL
   if (backColor === 'black')

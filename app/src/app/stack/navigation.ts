@@ -5,7 +5,7 @@ import type { HistoryLike, Timers } from './history'
 import type { LifecycleEvent, StackEntry } from './stack'
 import { shallowReactive } from 'vue'
 import { forgetPageReads, sendPageReads } from '../page-reads'
-import { canonicalRoute, entryRoute, findPage, tabBar } from '../pages'
+import { canonicalRoute, entryRoute, findPage, HOME_ROUTE, tabBar } from '../pages'
 import { HistorySync } from './history'
 import { deliverLifecycle, setTopEntry } from './lifecycle'
 import { closeTopPopup } from './popups'
@@ -245,7 +245,7 @@ export const systemBack = navigation.systemBack
 /** Back one screen; a screen opened by a link, with nothing under it, goes to the home tab. */
 export function navigateBackOrHome(): void {
   if (!navigateBack())
-    switchTab('/pages/index/index')
+    switchTab(HOME_ROUTE)
 }
 
 /** Starts the app's stack from the window's address and ties it to the window's history. */

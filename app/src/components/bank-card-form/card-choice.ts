@@ -1,7 +1,7 @@
+import { routeTo } from '@/app/routes'
 // Choosing one of the user's cards to pay with or to be paid into: only an activated card can be
 // chosen; tapping another one offers its activation.
 import { navigateTo } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
 import { tool } from '@/utils/tool'
 import { ACTIVATION_ROUTE } from './card-form'
 
@@ -21,5 +21,5 @@ export function chooseActivated<T extends ChoosableCard>(card: T, choose: (card:
     choose(card)
     return
   }
-  tool.confirm('当前银行卡未激活，请先激活', '', () => navigateTo(buildUrl(ACTIVATION_ROUTE, { id: card.id })))
+  tool.confirm('当前银行卡未激活，请先激活', '', () => navigateTo(routeTo(ACTIVATION_ROUTE, { id: card.id })))
 }

@@ -1,6 +1,6 @@
+import { routeTo } from '@/app/routes'
 // The bank-card form of the add and activation screens: its fields as shown, the checks in order
 // (first failure wins), what the add call sends, and the activation block's title.
-import { buildUrl } from '@/app/stack/url'
 import { call, readPage } from '@/utils/call'
 
 export interface CardForm {
@@ -113,5 +113,5 @@ export function loadBanks(onBanks: (options: BankOption[]) => void): void {
   void call('user.banklist', { _current: 1, _size: 100 }).then(reply => onBanks(bankOptions(readPage(reply))))
 }
 
-export const QUICK_PAY_AGREEMENT = buildUrl('/pages-user/agreement/detail', { types: 'quickPayment' })
+export const QUICK_PAY_AGREEMENT = routeTo('/pages-user/agreement/detail', { types: 'quickPayment' })
 export const ACTIVATION_ROUTE = '/pages-user/pay/activation'

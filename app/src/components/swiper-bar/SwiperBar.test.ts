@@ -2,11 +2,11 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGlobalStore } from '@/app/store'
-import { tool } from '@/utils/tool'
+import { toolkit } from '@/app/toolkit'
 import { cssLength } from './bannerVideo'
 import SwiperBar from './SwiperBar.vue'
 
-vi.mock('@/utils/tool', () => ({ tool: { handleTo: vi.fn() } }))
+vi.mock('@/app/toolkit', () => ({ toolkit: { handleTo: vi.fn() } }))
 
 const banners = [
   { imgUrl: '/a.png', linkType: 'minsu', linkValue: '7', linkData: 'x', placeValue: '山居' },
@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(tool.handleTo).mockReset()
+  vi.mocked(toolkit.handleTo).mockReset()
   document.body.innerHTML = ''
 })
 
@@ -36,7 +36,7 @@ describe('swiperBar', () => {
   it('a picture banner links through the toolkit', async () => {
     const w = mountBar()
     await w.findAll('.van-swipe-item')[0].trigger('click')
-    expect(tool.handleTo).toHaveBeenCalledWith('minsu', '7', 'x', '山居')
+    expect(toolkit.handleTo).toHaveBeenCalledWith('minsu', '7', 'x', '山居')
     expect(video(w).exists()).toBe(false)
   })
 
@@ -47,7 +47,7 @@ describe('swiperBar', () => {
     expect(activeDot(w)).toBe(1)
 
     await w.findAll('.van-swipe-item')[1].trigger('click')
-    expect(tool.handleTo).not.toHaveBeenCalled()
+    expect(toolkit.handleTo).not.toHaveBeenCalled()
     expect(video(w).attributes('src')).toBe('/media/river.mp4')
     // sliding is off, so the player starts by itself
     expect((video(w).element as HTMLVideoElement).autoplay).toBe(true)

@@ -3,8 +3,9 @@
 // from a scanned link, and the end of a successful sign-in.
 import type { SmsCountdown } from '@/composables/useSmsCountdown'
 import type { Reply } from '@/utils/call'
+import { HOME_ROUTE } from '@/app/pages'
+import { routeTo } from '@/app/routes'
 import { switchTab } from '@/app/stack/navigation'
-import { buildUrl } from '@/app/stack/url'
 import { requestSmsCode } from '@/components/sms-code-button/requestCode'
 import { accepted, messageOf, readRecord, refuse } from '@/utils/call'
 import { encode } from '@/utils/encode'
@@ -39,14 +40,9 @@ export interface ResetPwdForm {
   code: string
 }
 
-export const HOME_TAB = '/pages/index/index'
 export { LOGIN_ROUTE } from '@/utils/session'
 export const REGISTER_ROUTE = '/pages-user/register/register'
-export const USER_AGREEMENT_URL = buildUrl('/pages-user/agreement/detail', { types: 'userAgreement' })
-
-export function iconUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/icons/${name}`
-}
+export const USER_AGREEMENT_URL = routeTo('/pages-user/agreement/detail', { types: 'userAgreement' })
 
 /** Shows the first failed form check; true when there is none. */
 export function passes(error: string | null): boolean {
@@ -162,5 +158,5 @@ export function finishSignIn(reply: Reply): void {
   }
   tool.toast(messageOf(reply), 'none')
   storeToken(readRecord<{ token?: unknown }>(reply)?.token)
-  switchTab(HOME_TAB)
+  switchTab(HOME_ROUTE)
 }

@@ -1,9 +1,10 @@
+import { cashierRecord } from '@/app/routes'
 // Booking a stay: the nights of a chosen range, the booking form's checks, the booking record
 // that travels from the booking screen to the confirmation screen, and what the confirmation
 // screen sends for the formal order and hands to the cashier.
 import { nightsBetween } from '@/utils/date'
 import { parseJsonObject } from '@/utils/json'
-import { cashierRecord } from './order-buttons'
+import { PAID_RETURN } from './order-buttons'
 
 export const CHECK_IN_TIME = '12:00:00'
 export const CHECK_OUT_TIME = '14:00:00'
@@ -124,5 +125,5 @@ export function formalOrderParams(booking: BookingRecord, temp: TempOrder) {
 
 /** The formal order as the cashier gets it: with the points it gives and the routes after payment. */
 export function bookingCashierRecord(formal: Record<string, unknown>, temp: TempOrder) {
-  return cashierRecord({ ...formal, preGiveIntegral: temp.preGiveIntegral, actualPayment: formal.actualPayment })
+  return cashierRecord({ ...formal, preGiveIntegral: temp.preGiveIntegral, actualPayment: formal.actualPayment }, PAID_RETURN)
 }

@@ -2,13 +2,14 @@
 // the after-sales screens: loading it, paying later and withdrawing an after-sales request.
 import type { MinsuOrder } from './order-buttons'
 import type { RecordLoader } from '@/composables/useRecordLoader'
+import { cashierRecord, cashierUrl, routeTo } from '@/app/routes'
 import { navigateBack, navigateTo, redirectTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { publish } from '@/composables/changes'
 import { useRecordLoader } from '@/composables/useRecordLoader'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
-import { tool } from '@/utils/tool'
-import { cashierRecord } from './order-buttons'
+import { confirmed, tool } from '@/utils/tool'
+import { PAID_RETURN } from './order-buttons'
 
 /** The order of the detail, after-sales and review screens, with its waiting, failed and missing states. */
 export function useOrderLoader(id: () => string | number): RecordLoader<MinsuOrder> {
@@ -23,11 +24,7 @@ export async function payLater(order: Pick<MinsuOrder, 'id'>): Promise<void> {
     return
   }
   const payment = readRecord(reply) ?? {}
-  navigateTo(buildUrl('/pages-user/pay/pay', { orderDetail: JSON.stringify(cashierRecord(payment)) }))
-}
-
-function confirmed(question: string): Promise<boolean> {
-  return new Promise(resolve => tool.confirm(question, '', () => resolve(true), () => resolve(false)))
+  navigateTo(cashierUrl(cashierRecord(payment, PAID_RETURN)))
 }
 
 /** "撤销申请": asks first; true when the request was withdrawn, so the screen reloads. */
@@ -45,7 +42,7 @@ export async function withdrawRefund(order: Pick<MinsuOrder, 'id'>): Promise<boo
 }
 
 export function openOrderDetail(order: Pick<MinsuOrder, 'id'>, cancel = false): void {
-  navigateTo(buildUrl('/pages-minsu/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
+  navigateTo(routeTo('/pages-minsu/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
 }
 
 export function openRefund(order: Pick<MinsuOrder, 'id'>): void {

@@ -1,18 +1,23 @@
 import type { OrderButton } from './order-buttons'
 import { describe, expect, it } from 'vitest'
-import { cashierRecord, dateOf, detailButtons, isCurrentTab, listButtons, ORDER_TABS, statusParam, timeOf } from './order-buttons'
+import { cashierRecord } from '@/app/routes'
+import { dateOf, detailButtons, isCurrentTab, listButtons, ORDER_TABS, PAID_RETURN, statusParam, timeOf } from './order-buttons'
 
 const REQUEST = { id: 7, applyStatusText: '审核中' }
 
 describe('homestay order buttons by status', () => {
   it.each<[string, OrderButton[], OrderButton[], OrderButton[]]>([
-    // status, list, detail without a request on record, detail with one
+    // every state of a homestay order: status, list, detail without a request on record, detail with one
     ['paying', ['取消订单', '查看详情', '立即付款'], ['取消订单', '立即付款'], ['取消订单', '立即付款']],
     ['waitAccept', ['申请售后', '查看详情'], ['申请售后'], []],
     ['takeDelivery', ['申请售后', '查看详情'], ['申请售后'], []],
     ['applyRefund', ['修改申请', '撤销申请', '查看详情'], ['修改申请', '撤销申请'], ['修改申请', '撤销申请']],
     ['sevaluate', ['查看详情', '评价'], ['评价'], ['评价']],
+    // a stay under way is no longer refunded
+    ['checkIn', ['查看详情'], [], []],
+    ['complete', ['查看详情'], [], []],
     ['refundFailure', ['查看详情'], [], []],
+    ['refundSuccess', ['查看详情'], [], []],
     ['cancel', ['查看详情'], [], []],
     ['', ['查看详情'], [], []],
     // inherited keys are no status of ours
@@ -51,7 +56,7 @@ describe('status tabs', () => {
 
 it('the cashier record keeps the payment record and ends on the order list', () => {
   const payment = { orderNum: 'M1', actualPayment: 0, deductionMoney: 12.5, note: 'a&b=c?#%' }
-  expect(cashierRecord(payment)).toEqual({
+  expect(cashierRecord(payment, PAID_RETURN)).toEqual({
     ...payment,
     successPage: '/pages-minsu/orderlist/orderlist',
     failPage: '/pages-minsu/orderlist/orderlist',

@@ -2,6 +2,7 @@
 // and in the detail's bottom bar, and the status tabs of the list. Screens show the
 // service's `orderStatusText`; the codes only choose the buttons.
 
+import type { CashierBack } from '@/app/routes'
 import type { OrderTab } from '@/components/order-tabs/tabs'
 
 export type { OrderTab } from '@/components/order-tabs/tabs'
@@ -116,12 +117,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { text: '评价/完成', value: 5 },
 ]
 
-const SUCCESS_AND_FAIL_PAGE = '/pages-minsu/orderlist/orderlist'
-
-/** The cashier record of a homestay order: the service's payment record and where to go after. */
-export function cashierRecord<T extends object>(payment: T): T & { successPage: string, failPage: string, pagetype: string } {
-  return { ...payment, successPage: SUCCESS_AND_FAIL_PAGE, failPage: SUCCESS_AND_FAIL_PAGE, pagetype: 'orderlist' }
-}
+/** Where a homestay order's payer lands after the cashier, paid or not: the order list. */
+export const PAID_RETURN: CashierBack = { success: '/pages-minsu/orderlist/orderlist', pagetype: 'orderlist' }
 
 /** "大床房 / 1.8米大床 / 可住2人" */
 export function typeLine(order: Pick<MinsuOrder, 'homestayHouseType' | 'homestayBedType' | 'homestayLiveCount'>): string {

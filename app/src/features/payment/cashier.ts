@@ -1,9 +1,10 @@
+import type { PayWay } from './pay'
 // The cashier's rules, shared with the result and bank-card screens: reading the order record from
 // the query, the pay-way lines and the way chosen at first, the way the button pays, and the
 // result screen's caption.
 import type { Topic } from '@/composables/changes'
-import type { PayWay } from '@/utils/pay'
 import { parseJsonObject } from '@/utils/json'
+import { isZeroAmount } from '@/utils/money'
 
 /** The service's order record with the routes the order screen added. */
 export interface OrderDetail {
@@ -58,13 +59,6 @@ export function payWayLines(codes: unknown): PayWayLine[] {
     .map(payWay => ({ payWay, ...LINES[payWay] }))
 }
 
-/** The number 0, or a text that reads as zero ("0", "0.00"). */
-export function isZeroAmount(value: unknown): boolean {
-  if (typeof value === 'number')
-    return value === 0
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
-}
-
 export interface Choice {
   payWay: PayWay
   caption: string
@@ -92,14 +86,6 @@ const RESULT_CAPTIONS: Readonly<Record<string, string>> = {
 
 export function resultCaption(pagetype: string | undefined): string {
   return (pagetype && Object.hasOwn(RESULT_CAPTIONS, pagetype) ? RESULT_CAPTIONS[pagetype] : undefined) ?? '确认完成'
-}
-
-export function iconUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/icons/${name}`
-}
-
-export function imageUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/images/${name}`
 }
 
 // the screen an order returns to after payment tells its kind

@@ -1,6 +1,6 @@
 // The cart's ticks: entries of one store only, a group ticked exactly when all its entries are,
 // and the totals of the ticked entries (pieces, sum, entry ids, store).
-import { goodsTotal } from './sums'
+import { goodsTotal } from '@/utils/money'
 
 export interface CartEntry {
   shoppingcartId: number | string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressAfterReply, deliveryTap, latestOnly, NO_ADDRESS, orderMapList, tempOrderParams, typeAfterReply } from './checkout'
+import { addressAfterReply, deliveryTap, NO_ADDRESS, orderMapList, tempOrderParams, typeAfterReply } from './checkout'
 
 const home = { id: 1, deliveryName: '林溪', address: '文三路' }
 const office = { id: 2, deliveryName: '林小岚', address: '望京' }
@@ -40,13 +40,6 @@ describe('checkout rules', () => {
     ['nothing choosable: the type stays', [{ sendType: 3, isCheck: 1 }], 3, true, 3],
   ])('type after a reply: %s', (_, list, chosen, hasAddress, after) => {
     expect(typeAfterReply(list, chosen, hasAddress)).toBe(after)
-  })
-
-  it('keeps only the latest temporary-order reply', () => {
-    const replies = latestOnly()
-    const first = replies.next()
-    const second = replies.next()
-    expect([replies.isLatest(first), replies.isLatest(second)]).toEqual([false, true])
   })
 
   it('builds the formal order lines from the temporary order', () => {

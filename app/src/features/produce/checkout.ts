@@ -1,6 +1,7 @@
 // The checkout's rules: the checkout record, the temporary order's parameters, which address is
 // chosen after each address reply, what a tap on a delivery type does, the formal order's lines
-// and the cashier record. Only the latest temporary-order reply counts (see `latestOnly`).
+// and the cashier record.
+import { cashierRecord } from '@/app/routes'
 
 export interface CheckoutRecord {
   from?: 'detail' | 'cart' | string
@@ -103,27 +104,7 @@ export function orderMapList(temp: TempOrder): string {
   return JSON.stringify((temp.merchandiseList ?? []).map(l => ({ specid: l.specId, merchandisenum: l.merchandiseNum, integral: 0 })))
 }
 
-const ORDER_LIST = '/pages-techan/orderlist/orderlist'
-
+/** The formal order as the cashier gets it, returning to the product orders paid or not. */
 export function checkoutCashierRecord<T extends object>(formal: T, temp: TempOrder) {
-  return {
-    ...formal,
-    storeName: temp.storeName,
-    preGiveIntegral: temp.preGiveIntegral,
-    successPage: ORDER_LIST,
-    failPage: ORDER_LIST,
-    pagetype: 'orderlist',
-  }
-}
-
-/**
- * Tickets for replies that may arrive out of order: only the reply to the latest ticket is
- * taken. (A late reply priced another delivery type than the one ticked.)
- */
-export function latestOnly() {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (ticket: number) => ticket === last,
-  }
+  return cashierRecord({ ...formal, storeName: temp.storeName, preGiveIntegral: temp.preGiveIntegral }, { success: '/pages-techan/orderlist/orderlist', pagetype: 'orderlist' })
 }

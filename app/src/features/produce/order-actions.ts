@@ -1,12 +1,13 @@
 // What the product order screens do with an order, shared by the list and the detail: paying
 // later, confirming receipt, withdrawing an after-sales request, opening the order's screens.
 import type { OrderPage, ProductOrder } from './order-buttons'
+import { cashierRecord, cashierUrl, routeTo } from '@/app/routes'
 import { navigateTo } from '@/app/stack/navigation'
 import { buildUrl } from '@/app/stack/url'
 import { publish } from '@/composables/changes'
 import { accepted, call, readRecord, refuse } from '@/utils/call'
-import { tool } from '@/utils/tool'
-import { cashierRecord } from './order-buttons'
+import { confirmed, tool } from '@/utils/tool'
+import { paidReturn } from './order-buttons'
 
 /** "立即付款" / "付款": the service's payment record of the order, then the cashier. */
 export async function payLater(order: Pick<ProductOrder, 'id'>, from: OrderPage): Promise<void> {
@@ -16,11 +17,7 @@ export async function payLater(order: Pick<ProductOrder, 'id'>, from: OrderPage)
     refuse(reply)
     return
   }
-  navigateTo(buildUrl('/pages-user/pay/pay', { orderDetail: JSON.stringify(cashierRecord(payment, from, order.id)) }))
-}
-
-function confirmed(question: string): Promise<boolean> {
-  return new Promise(resolve => tool.confirm(question, '', () => resolve(true), () => resolve(false)))
+  navigateTo(cashierUrl(cashierRecord(payment, paidReturn(from, order.id))))
 }
 
 async function confirmedAction(question: string, send: () => ReturnType<typeof call>, done: string): Promise<boolean> {
@@ -47,7 +44,7 @@ export function withdrawRefund(order: Pick<ProductOrder, 'id'>): Promise<boolean
 }
 
 export function openOrderDetail(order: Pick<ProductOrder, 'id'>, cancel = false): void {
-  navigateTo(buildUrl('/pages-techan/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
+  navigateTo(routeTo('/pages-techan/orderdetail/orderdetail', { id: order.id, isCancel: cancel ? 'true' : undefined }))
 }
 
 export function openRefund(order: Pick<ProductOrder, 'id'>): void {

@@ -1,6 +1,8 @@
+import type { CashierBack } from '@/app/routes'
 // Product orders: the buttons each status gets on the order list and in the detail's footer,
 // the status tabs, and the cashier record of a pending order.
 import type { OrderTab } from '@/components/order-tabs/tabs'
+import { routeTo } from '@/app/routes'
 
 export type { OrderTab } from '@/components/order-tabs/tabs'
 export { isCurrentTab, statusParam } from '@/components/order-tabs/tabs'
@@ -120,10 +122,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
 
 export type OrderPage = 'orderlist' | 'orderdetail'
 
-/** The cashier record: the service's payment record and where to go after. */
-export function cashierRecord<T extends object>(payment: T, from: OrderPage, orderId?: number | string) {
-  const page = from === 'orderlist' ? '/pages-techan/orderlist/orderlist' : `/pages-techan/orderdetail/orderdetail?id=${orderId}`
-  return { ...payment, successPage: page, failPage: page, pagetype: from }
+/** Where the payer lands after the cashier, paid or not: the screen the payment started from. */
+export function paidReturn(from: OrderPage, orderId: number | string): CashierBack {
+  const page = from === 'orderlist' ? '/pages-techan/orderlist/orderlist' : routeTo('/pages-techan/orderdetail/orderdetail', { id: orderId })
+  return { success: page, pagetype: from }
 }
-
-export const CANCEL_REASONS = ['不想要了', '价格有点高', '商品无货', '地址信息填写有误', '没用/好用/错用优惠', '拍错了'] as const

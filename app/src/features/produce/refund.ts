@@ -1,9 +1,10 @@
 // The after-sales form's rules: the two kinds with their reasons, the amount from the ticked
 // lines, the checks before sending, and the request itself.
 import type { OrderLine, ProductOrder } from './order-buttons'
+import type { DecimalInput } from '@/utils/money'
+import { addAmounts, centsText, clampAmount, refundAmount } from '@/utils/money'
 import { joinPictures } from '@/utils/pictures'
 import { hasRefundRecord, isRefundChange } from './order-buttons'
-import { addAmounts, refundAmount } from './sums'
 
 export type RefundKind = 'refund' | 'returnGoods'
 
@@ -15,6 +16,11 @@ export const KIND_TEXT: Readonly<Record<RefundKind, string>> = {
 export const REASONS: Readonly<Record<RefundKind, readonly string[]>> = {
   refund: ['多拍/拍错/不想要', '快递一直未送到', '快递无跟踪记录', '空包裹/少货', '其他'],
   returnGoods: ['尺寸拍错/不喜欢/效果不好', '材质不符/材质造假', '尺寸大小不符', '做工问题', '颜色/款式/型号等描述不符', '退运费', '卖家发错货', '假冒品牌', '收到商品少件/破损/污渍等', '其他'],
+}
+
+/** A typed amount kept between 0 and `most`, shown with two decimals. */
+export function boundAmount(value: DecimalInput, most: DecimalInput): string {
+  return centsText(clampAmount(value, most) ?? 0)
 }
 
 export function kindOfText(text: string): RefundKind {

@@ -1,5 +1,5 @@
-// Rules the team screens share: the invitation link, reading a ledger row's direction, the
-// member balance kinds and their names, and ids from queries.
+// Rules the team screens share: the invitation link and ids from queries (the member kinds and
+// a ledger row's direction are utils/member-kinds.ts).
 import { shareBase } from '@/utils/api'
 
 export const INVITE_PATH = '#/pages/register/register?inviteCode='
@@ -15,26 +15,6 @@ export function presentId(value: unknown): string {
 export function inviteLink(userId: unknown): string {
   const id = presentId(userId)
   return id ? `${shareBase}${INVITE_PATH}${encodeURIComponent(id)}` : ''
-}
-
-/** Income when `logType` is 1, true, "1" or "true"; anything else ("0" too) is an expense. */
-export function isIncome(logType: unknown): boolean {
-  return logType === 1 || logType === true || logType === '1' || logType === 'true'
-}
-
-export type BalanceKind = 'money' | 'qye' | 'dm' | 'tdm'
-
-/** The ledger screen's title of each kind, and the account fields it reads. */
-export const BALANCE_KINDS: Readonly<Record<BalanceKind, { name: string, current: string, income: string }>> = {
-  money: { name: '余额/宿分', current: 'currentMoney', income: 'incomeMoney' },
-  qye: { name: '宿宝', current: 'currentQye', income: 'incomeQye' },
-  dm: { name: '贡献值', current: 'currentDm', income: 'incomeDm' },
-  tdm: { name: '人气值', current: 'currentTdm', income: 'incomeTdm' },
-}
-
-export function balanceKind(value: unknown): BalanceKind | undefined {
-  const text = String(value ?? '')
-  return Object.hasOwn(BALANCE_KINDS, text) ? text as BalanceKind : undefined
 }
 
 export interface TeamMember {

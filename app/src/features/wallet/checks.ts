@@ -1,6 +1,6 @@
 // The wallet forms' checks, each in the order its form tries them: the text of the first
 // failure is the toast, null when the form may be sent.
-import { isPositiveAmount } from './amount'
+import { isPositiveAmount } from '@/utils/money'
 
 const blank = (value: unknown) => String(value ?? '').trim() === ''
 

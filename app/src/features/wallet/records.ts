@@ -1,6 +1,7 @@
 // How the wallet lists show their records: the ordinary ledger's amount lines, the member
 // ledger's signed amount. Amounts are shown with the digits the service sends.
-import { amountCents } from './amount'
+import { isIncome } from '@/utils/member-kinds'
+import { amountCents } from '@/utils/money'
 
 export interface OrdinaryLedgerRecord {
   id?: number
@@ -38,9 +39,9 @@ export interface MemberLedgerRecord {
   currentQuota?: number | string
 }
 
-/** "+" for income (any true `logType`), "-" for expense. */
+/** "+" for income, "-" for expense, by the row's `logType`. */
 export function signedMoney(record: MemberLedgerRecord): string {
-  return `${record.logType ? '+' : '-'}${record.money ?? ''}`
+  return `${isIncome(record.logType) ? '+' : '-'}${record.money ?? ''}`
 }
 
 /** A withdrawal request of either account, as the withdrawal lists show it. */

@@ -1,8 +1,8 @@
-import type { Kind } from './kinds'
+import type { MemberKind } from '@/utils/member-kinds'
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
-import { KINDS } from './kinds'
+import { MEMBER_KINDS } from '@/utils/member-kinds'
 import { useMemberBalance } from './useMemberBalance'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -12,7 +12,7 @@ const service = useFakeService()
 
 describe('useMemberBalance', () => {
   it('asks nothing while the kind is unknown', async () => {
-    const balance = useMemberBalance(ref<Kind>())
+    const balance = useMemberBalance(ref<MemberKind>())
     await balance.load()
     expect(service.calls).toEqual([])
     expect(balance.loaded.value).toBe(false)
@@ -20,7 +20,7 @@ describe('useMemberBalance', () => {
 
   it('keeps the figure it has when a later reload is refused', async () => {
     service.answer(MINE, ok({ currentTdm: '7.25' }))
-    const balance = useMemberBalance(ref<Kind>(KINDS.tdm))
+    const balance = useMemberBalance(ref<MemberKind>(MEMBER_KINDS.tdm))
     await balance.load()
     expect([balance.balance.value, balance.loaded.value]).toEqual(['7.25', true])
 
@@ -33,7 +33,7 @@ describe('useMemberBalance', () => {
 describe('useMemberBalance without a reply', () => {
   it('fails while nothing had arrived, and keeps the figure through a later failure', async () => {
     service.answer(MINE, NO_REPLY)
-    const balance = useMemberBalance(ref<Kind>(KINDS.dm))
+    const balance = useMemberBalance(ref<MemberKind>(MEMBER_KINDS.dm))
     await balance.load()
     expect([balance.state.value, balance.failed.value]).toEqual(['failed', true])
 

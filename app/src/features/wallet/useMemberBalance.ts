@@ -1,6 +1,6 @@
 import type { ComputedRef, Ref } from 'vue'
-import type { Kind } from './kinds'
 import type { LoadState } from '@/composables/loadState'
+import type { MemberKind } from '@/utils/member-kinds'
 import { computed, ref } from 'vue'
 import { failedText, retryWhenOnline } from '@/composables/loadState'
 import { loadMemberBalance } from './kinds'
@@ -22,7 +22,7 @@ export interface MemberBalance {
 }
 
 /** The balance of a screen's kind; nothing is asked while the kind is unknown. */
-export function useMemberBalance(kind: Ref<Kind | undefined>, options: { isLoading?: boolean } = {}): MemberBalance {
+export function useMemberBalance(kind: Ref<MemberKind | undefined>, options: { isLoading?: boolean } = {}): MemberBalance {
   const member = ref<Record<string, unknown>>()
   const balance = ref<string | number>(0)
   const failed = ref(false)

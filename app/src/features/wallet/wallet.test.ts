@@ -1,62 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, capAtBalance, filterAmount, isPositiveAmount, sameAmount } from './amount'
+import { MEMBER_KINDS, memberKindOf } from '@/utils/member-kinds'
 import { memberWithdrawError, offlineError, ordinaryWithdrawError } from './checks'
-import { balanceButtons, kindBalance, kindOf, KINDS } from './kinds'
+import { balanceButtons, kindBalance } from './kinds'
 import { amountLines, signedMoney } from './records'
-
-describe('amount texts', () => {
-  // text, cents, accepted by the typing filter
-  const table: [string, number | undefined, boolean][] = [
-    ['', undefined, true],
-    ['0', 0, true],
-    ['12', 1200, true],
-    ['12.', 1200, true],
-    ['12.5', 1250, true],
-    ['0.07', 7, true],
-    ['12.345', undefined, false],
-    ['0x1F', undefined, false],
-    ['1e3', undefined, false],
-    ['Infinity', undefined, false],
-    [' 5 ', undefined, false],
-    ['-5', undefined, false],
-    ['.5', undefined, false],
-    ['5a', undefined, false],
-    ['1.2.3', undefined, false],
-  ]
-  it.each(table)('%j reads as %j hundredths; typing filter accepts: %j', (text, cents, typed) => {
-    expect(amountCents(text)).toBe(cents)
-    expect(filterAmount('7', text)).toBe(typed ? text : '7')
-  })
-
-  it('compares by value, not as text', () => {
-    expect(sameAmount('2000', 2000)).toBe(true)
-    expect(sameAmount('2000.00', '2000')).toBe(true)
-    expect(sameAmount('200', 2000)).toBe(false)
-    expect(sameAmount('', 0)).toBe(false)
-    // as texts "10000" < "300.00"
-    expect(capAtBalance(10000, '300.00')).toBe('300.00')
-    expect(capAtBalance(100000, 300)).toBe('300')
-    expect(capAtBalance(2000, '5000.00')).toBe('2000')
-    expect(capAtBalance(2000, '2000.00')).toBe('2000')
-    expect(capAtBalance(2000, undefined)).toBe('0')
-  })
-
-  it('is positive only above 0, however 0 is written', () => {
-    expect(['0', '0.0', '0.00', '', 'abc', '-1'].map(isPositiveAmount)).toEqual([false, false, false, false, false, false])
-    expect(['0.01', '100', '12.'].map(isPositiveAmount)).toEqual([true, true, true])
-  })
-})
 
 describe('member kinds', () => {
   it('name each kind and offer its buttons in order', () => {
-    const rows = Object.values(KINDS).map(k => [k.type, k.name, k.shortName, balanceButtons(k).map(b => b.text)])
+    const rows = Object.values(MEMBER_KINDS).map(k => [k.type, k.name, k.shortName, balanceButtons(k).map(b => b.text)])
     expect(rows).toEqual([
       ['money', '余额/宿分', '余额', ['提现', '转化', '充值']],
       ['qye', '宿宝', '宿宝', []],
       ['dm', '贡献值', '贡献值', ['提现']],
       ['tdm', '人气值', '人气值', ['提现']],
     ])
-    expect(balanceButtons(KINDS.money).map(b => b.url)).toEqual([
+    expect(balanceButtons(MEMBER_KINDS.money).map(b => b.url)).toEqual([
       '/pages-user/withdraw-vip/withdraw-vip?type=money',
       '/pages-user/balancerecharge/change?type=money',
       '/pages-user/balancerecharge/balancerecharge',
@@ -64,9 +21,9 @@ describe('member kinds', () => {
   })
 
   it('know no other type, and read the balance field of the kind', () => {
-    expect([undefined, '', 'toString', 'MONEY', 'gold'].map(kindOf)).toEqual([undefined, undefined, undefined, undefined, undefined])
+    expect([undefined, '', 'toString', 'MONEY', 'gold'].map(memberKindOf)).toEqual([undefined, undefined, undefined, undefined, undefined])
     const record = { currentMoney: '12.00', currentQye: '3.00', currentDm: 0, currentTdm: null }
-    expect(Object.values(KINDS).map(k => kindBalance(record, k))).toEqual(['12.00', '3.00', 0, 0])
+    expect(Object.values(MEMBER_KINDS).map(k => kindBalance(record, k))).toEqual(['12.00', '3.00', 0, 0])
   })
 })
 
@@ -103,6 +60,6 @@ describe('ledger rows', () => {
     expect(amountLines({ incomeIntegral: 0, expenditureOnlineIntegral: 0, incomeMoney: '0.00', expenditureMoney: '0.00', expenditureThirdMoney: '0.00' })).toEqual([])
     expect(amountLines({ expenditureThirdMoney: '128.00', incomeIntegral: 100, incomeMoney: '50.00', expenditureOnlineIntegral: 300 }))
       .toEqual(['收入积分：+100', '积分抵扣：-300', '收入金额：+50.00', '第三方实付：-128.00'])
-    expect([1, 0, '0', null].map(logType => signedMoney({ logType, money: '5.00' }))).toEqual(['+5.00', '-5.00', '+5.00', '-5.00'])
+    expect([1, 0, '0', null].map(logType => signedMoney({ logType, money: '5.00' }))).toEqual(['+5.00', '-5.00', '-5.00', '-5.00'])
   })
 })

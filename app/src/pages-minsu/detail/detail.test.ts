@@ -1,10 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showSignInDialog } from '@/app/sign-in'
 import { deliverPageScroll } from '@/app/stack/lifecycle'
 import { navigateTo, switchTab } from '@/app/stack/navigation'
 import { FAILED_TEXT } from '@/composables/loadState'
 import { clearStorageSync, makePhoneCall, openLocation, previewImage, setStorageSync, shareApp, showModal } from '@/platform'
 import { mountScreen, NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
+import { installSignInRequest } from '@/utils/session'
 import { tool } from '@/utils/tool'
 import Detail from './detail.vue'
 
@@ -57,6 +59,9 @@ afterEach(() => {
 const open = () => mountScreen(Detail, 'pages-minsu/detail/detail', { id: '7' })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const button = (w: Wrapper, text: string) => w.findAll('button').find(b => b.text() === text)!
+
+// the client asks for a sign-in through the shell's dialog, as at start-up
+installSignInRequest(showSignInDialog)
 
 describe('homestay detail', () => {
   it('loads the homestay, then its store, and the first page of reviews', async () => {

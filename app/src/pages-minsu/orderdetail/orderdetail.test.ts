@@ -90,7 +90,7 @@ describe('homestay order detail', () => {
     expect(wrapper.text()).toContain('支付方式：微信支付')
     expect(wrapper.find('.orderdetail__bar').exists()).toBe(false)
     await section.findAll('img')[1]!.trigger('click')
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://x/a.png', 'https://x/b.png'], current: 1 })
+    expect(previewImage).toHaveBeenCalledWith(expect.objectContaining({ urls: ['https://x/a.png', 'https://x/b.png'], current: 1 }))
   })
 
   it('loads again on every show, except the one after its picture viewer', async () => {
@@ -124,7 +124,7 @@ describe('homestay order detail', () => {
       service.answer(CANCEL, ok(null))
       service.hold(CANCEL)
       const { wrapper, confirmButton } = await openCancel()
-      await wrapper.findAll('.cancel-panel__reason').find(r => r.text() === '价格有点高')!.trigger('click')
+      await wrapper.findAll('.cancel-panel [role="radio"]').find(r => r.text() === '价格有点高')!.trigger('click')
       await confirmButton().trigger('click')
       await confirmButton().trigger('click')
       expect(service.callsTo(CANCEL).map(c => c.data)).toEqual([{ orderId: '9', cancelMsg: '价格有点高' }])
@@ -141,7 +141,7 @@ describe('homestay order detail', () => {
     it('a refusal keeps the panel open with the service\'s message', async () => {
       service.answer(CANCEL, refused('订单已支付'))
       const { wrapper, confirmButton } = await openCancel()
-      await wrapper.findAll('.cancel-panel__reason')[0]!.trigger('click')
+      await wrapper.findAll('.cancel-panel [role="radio"]')[0]!.trigger('click')
       await confirmButton().trigger('click')
       await flushPromises()
       expect(tool.toast).toHaveBeenCalledWith('订单已支付', 'none')

@@ -64,8 +64,3 @@ export function grantsPoints(grade: Grade): boolean {
   const n = Number(grade.vipSendIntegral)
   return grade.vipSendIntegral !== undefined && grade.vipSendIntegral !== '' && Number.isFinite(n) && n !== 0
 }
-
-/** The cashier record of a VIP order. */
-export function vipCashierRecord(order: Record<string, unknown>) {
-  return { ...order, successPage: '/pages/wode/wode', failPage: '/pages-user/rechargevip/rechargevip', pagetype: 'normal' }
-}

@@ -1,5 +1,9 @@
 // Rules of the activity screen's periods and join panel: the countdown line, the amount bound
 // to the balance and the limit, and the join kinds.
+import type { MoneyType } from '@/utils/member-kinds'
+import type { DecimalInput } from '@/utils/money'
+import { KIND_ORDER } from '@/utils/member-kinds'
+import { clampAmount, compareAmounts, isZeroAmount } from '@/utils/money'
 import { tool } from '@/utils/tool'
 
 export interface Period {
@@ -17,13 +21,12 @@ export interface Period {
   isAdd?: boolean
 }
 
-export type JoinKind = 'money' | 'dm' | 'tdm'
+export type JoinKind = Exclude<MoneyType, 'qye'>
 
-export const JOIN_KINDS: readonly { value: JoinKind, text: string }[] = [
-  { value: 'money', text: '余额' },
-  { value: 'dm', text: '贡献值' },
-  { value: 'tdm', text: '人气值' },
-]
+/** The kinds a period may be joined with, named as the panel's choices. */
+export const JOIN_KINDS: readonly { value: JoinKind, text: string }[] = KIND_ORDER
+  .filter(k => k.join)
+  .map(k => ({ value: k.type as JoinKind, text: k.shortName }))
 
 function countdownText(target: string | undefined, ending: string): string {
   if (!target)
@@ -46,53 +49,27 @@ export function periodCountdown(p: Pick<Period, 'status' | 'startTime' | 'deadli
   return countdownText(p.startTime, '后活动开始') || countdownText(p.deadlineTime, '后活动截至')
 }
 
-/** A typed amount as a number; undefined for an empty field or anything that is not a number. */
-export function amountNumber(value: unknown): number | undefined {
-  const text = String(value ?? '').trim()
-  if (text === '')
-    return undefined
-  const n = Number(text)
-  return Number.isFinite(n) ? n : undefined
-}
-
 /**
  * The amount field after it is left: below 0 becomes 0, then at most the smaller of the balance
- * and the limit. Compared as numbers ("1000" is above "200"); a non-number empties the field.
+ * and the limit, compared as amounts ("1000" is above "200"); a non-number empties the field.
  */
 export function boundAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string {
-  let n = amountNumber(value)
-  if (n === undefined)
-    return ''
-  const balance = amountNumber(currentMoney) ?? 0
-  const limit = amountNumber(maxInvest) ?? 0
-  if (n < 0)
-    n = 0
-  if (balance > limit) {
-    if (n > limit)
-      n = limit
-  }
-  else if (n > balance) {
-    n = balance
-  }
-  return String(n)
-}
-
-/** The most a join may commit: the smaller of the balance and the limit, as the bounding has it. */
-function joinMost(currentMoney: unknown, maxInvest: unknown): number {
-  const balance = amountNumber(currentMoney) ?? 0
-  const limit = amountNumber(maxInvest) ?? 0
-  return Math.max(0, balance > limit ? limit : balance)
+  return clampAmount(decimalInput(value), decimalInput(currentMoney), decimalInput(maxInvest)) ?? ''
 }
 
 /** When the typed amount is above what may be joined, the words that say the most; else undefined. */
 export function aboveMost(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
-  const n = amountNumber(value)
-  const most = joinMost(currentMoney, maxInvest)
-  return n !== undefined && n > 0 && n > most ? `本次最多可参与${most}分` : undefined
+  const typed = decimalInput(value)
+  const most = boundAmount(value, currentMoney, maxInvest)
+  return most !== '' && compareAmounts(typed, most) > 0 ? `本次最多可参与${most}分` : undefined
 }
 
 /** The amount "确认参与" may send, or undefined for "请输入参与金额". */
 export function joinAmount(value: unknown, currentMoney: unknown, maxInvest: unknown): string | undefined {
   const bounded = boundAmount(value, currentMoney, maxInvest)
-  return bounded !== '' && Number(bounded) > 0 ? bounded : undefined
+  return bounded !== '' && !isZeroAmount(bounded) ? bounded : undefined
+}
+
+function decimalInput(value: unknown): DecimalInput {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }

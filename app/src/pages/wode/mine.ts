@@ -1,7 +1,9 @@
 // What the me tab shows of the user centre: the card, the order shortcuts with
 // their counts, and whether the homestay-manager banner is up.
 import type { RouteUrl } from '@/app/pages'
+import { routeTo } from '@/app/routes'
 import { shownMoney } from '@/utils/figure'
+import { staticIcon } from '@/utils/static-assets'
 
 export interface UserCentre {
   headPortrait?: string | null
@@ -21,21 +23,21 @@ export interface Shortcut {
   url: RouteUrl
 }
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}static/icons/${name}.png`
+const icon = (name: string) => staticIcon(`${name}.png`)
 const COMPLETED = icon('wode-shortcut-completed')
 
 export const goodsShortcuts: readonly Shortcut[] = Object.freeze([
-  { label: '待付款', icon: icon('goodsorder-dfk'), countField: 'payingCount', url: '/pages-techan/orderlist/orderlist?curStatus=1' },
-  { label: '待发货', icon: icon('wode-shortcut-goods-toship'), countField: 'deliveryCount', url: '/pages-techan/orderlist/orderlist?curStatus=2' },
-  { label: '待收货', icon: icon('goodsorder-dsh'), countField: 'takeDeliveryCount', url: '/pages-techan/orderlist/orderlist?curStatus=3' },
-  { label: '交易完成', icon: COMPLETED, countField: 'completeCount', url: '/pages-techan/orderlist/orderlist?curStatus=0' },
+  { label: '待付款', icon: icon('goodsorder-dfk'), countField: 'payingCount', url: routeTo('/pages-techan/orderlist/orderlist', { curStatus: 1 }) },
+  { label: '待发货', icon: icon('wode-shortcut-goods-toship'), countField: 'deliveryCount', url: routeTo('/pages-techan/orderlist/orderlist', { curStatus: 2 }) },
+  { label: '待收货', icon: icon('goodsorder-dsh'), countField: 'takeDeliveryCount', url: routeTo('/pages-techan/orderlist/orderlist', { curStatus: 3 }) },
+  { label: '交易完成', icon: COMPLETED, countField: 'completeCount', url: routeTo('/pages-techan/orderlist/orderlist', { curStatus: 0 }) },
 ])
 
 export const homestayShortcuts: readonly Shortcut[] = Object.freeze([
-  { label: '待付款', icon: icon('wode-shortcut-minsu-topay'), countField: 'homestayPayingCount', url: '/pages-minsu/orderlist/orderlist?curStatus=1' },
-  { label: '待接单', icon: icon('minsuorder-djz'), countField: 'homestayWaitAcceptCount', url: '/pages-minsu/orderlist/orderlist?curStatus=2' },
-  { label: '待核销', icon: icon('minsuorder-jxz'), countField: 'homestayTakeDeliveryCount', url: '/pages-minsu/orderlist/orderlist?curStatus=3' },
-  { label: '交易完成', icon: COMPLETED, countField: 'homestayCompleteCount', url: '/pages-minsu/orderlist/orderlist?curStatus=5' },
+  { label: '待付款', icon: icon('wode-shortcut-minsu-topay'), countField: 'homestayPayingCount', url: routeTo('/pages-minsu/orderlist/orderlist', { curStatus: 1 }) },
+  { label: '待接单', icon: icon('minsuorder-djz'), countField: 'homestayWaitAcceptCount', url: routeTo('/pages-minsu/orderlist/orderlist', { curStatus: 2 }) },
+  { label: '待核销', icon: icon('minsuorder-jxz'), countField: 'homestayTakeDeliveryCount', url: routeTo('/pages-minsu/orderlist/orderlist', { curStatus: 3 }) },
+  { label: '交易完成', icon: COMPLETED, countField: 'homestayCompleteCount', url: routeTo('/pages-minsu/orderlist/orderlist', { curStatus: 5 }) },
 ])
 
 export interface ToolRow {

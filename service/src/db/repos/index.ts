@@ -9,6 +9,7 @@ import { bankCardsRepo } from './bankCards.ts'
 import { bannersRepo } from './banners.ts'
 import { cartRepo } from './cart.ts'
 import { feedbackRepo } from './feedback.ts'
+import { holdsRepo } from './holds.ts'
 import { homestayOrdersRepo } from './homestayOrders.ts'
 import { homestaysRepo } from './homestays.ts'
 import { houseSitesRepo } from './houseSites.ts'
@@ -52,7 +53,8 @@ export function createRepos(db: Db) {
     bankCards: bankCardsRepo(db),
     stores: storesRepo(db),
     reviews: reviewsRepo(db),
-    homestayOrders: homestayOrdersRepo(db, ledger),
+    homestayOrders: homestayOrdersRepo(db),
+    holds: holdsRepo(db, ledger),
     wallet: walletRepo(db),
     activities: activitiesRepo(db),
     team: teamRepo(db),

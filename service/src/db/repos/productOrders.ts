@@ -3,7 +3,7 @@
 // an order.
 import type { Db } from '../index.ts'
 import type { PayWay } from './payments.ts'
-import { listRunner } from './sql.ts'
+import { orderTable } from './sql.ts'
 
 export type ProductOrderStatus
   = | 'paying' | 'delivery' | 'takeDelivery' | 'sevaluate' | 'complete' | 'cancel'
@@ -160,8 +160,7 @@ export function productOrdersRepo(db: Db) {
   const byNum = db.prepare<[string], ProductOrderRow>('SELECT * FROM product_orders WHERE order_num = ?')
   const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM product_order_lines WHERE order_id = ? ORDER BY sort ASC, id ASC')
   const setTrace = db.prepare('UPDATE product_orders SET trace = ?, updated_at = ? WHERE id = ?')
-  const runList = listRunner(db)
-  const moves = new Map<string, ReturnType<typeof db.prepare>>()
+  const orders = orderTable<ProductOrderRow, ProductOrderStatus, typeof MOVE_COLUMNS[number]>(db, 'product_orders', MOVE_COLUMNS)
 
   // an order may have had several requests: the latest is the one on record
   const refundOf = db.prepare<[number], ProductRefundRow>('SELECT * FROM product_refunds WHERE order_id = ? ORDER BY id DESC LIMIT 1')
@@ -185,17 +184,6 @@ export function productOrdersRepo(db: Db) {
   const latestTemp = db.prepare<[number, number, string], { cart_ids: string }>(`
     SELECT cart_ids FROM product_temp_orders WHERE user_id = ? AND store_id = ? AND lines_key = ? ORDER BY created_at DESC, id DESC LIMIT 1`)
   const dropTemps = db.prepare('DELETE FROM product_temp_orders WHERE user_id = ? AND store_id = ? AND lines_key = ?')
-
-  function moveStatement(set: readonly string[]) {
-    const key = set.join(',')
-    let statement = moves.get(key)
-    if (!statement) {
-      const extra = set.map(c => `, ${c} = @${c}`).join('')
-      statement = db.prepare(`UPDATE product_orders SET order_status = @to, updated_at = @now${extra} WHERE id = @id AND order_status = @from`)
-      moves.set(key, statement)
-    }
-    return statement
-  }
 
   return {
     orderNumTaken(orderNum: string): boolean {
@@ -247,22 +235,10 @@ export function productOrdersRepo(db: Db) {
     },
 
     /** One page of the user's orders, newest first, in any of `statuses` (all when undefined). */
-    list(userId: number, statuses: readonly ProductOrderStatus[] | undefined, limit: number, offset: number): { rows: ProductOrderRow[], total: number } {
-      const params: Record<string, unknown> = { userId }
-      const where = ['o.user_id = @userId']
-      if (statuses) {
-        statuses.forEach((s, i) => (params[`s${i}`] = s))
-        where.push(`o.order_status IN (${statuses.map((_, i) => `@s${i}`).join(', ')})`)
-      }
-      return runList<ProductOrderRow>({ from: 'product_orders o', select: 'o.*', where, orderBy: 'o.created_at DESC, o.id DESC', params, limit, offset })
-    },
+    list: orders.list,
 
     /** Moves the order from `from` to `to`; false when it was no longer in `from`. */
-    move(id: number, from: ProductOrderStatus, to: ProductOrderStatus, now: number, set: ProductMoveFields = {}): boolean {
-      const columns = MOVE_COLUMNS.filter(c => set[c] !== undefined)
-      const values = Object.fromEntries(columns.map(c => [c, set[c]]))
-      return moveStatement(columns).run({ id, from, to, now, ...values }).changes > 0
-    },
+    move: (id: number, from: ProductOrderStatus, to: ProductOrderStatus, now: number, set: ProductMoveFields = {}): boolean => orders.move(id, from, to, now, set),
 
     setTrace(id: number, trace: string, now: number): void {
       setTrace.run(trace, now, id)

@@ -84,3 +84,39 @@ export function listFilter(q: ListFilter, sql: { alias: string, address: string,
   }
   return sql.order[q.sort ?? 'default']
 }
+
+/**
+ * The two statements every order table has: one page of a user's orders in any of some states
+ * (all when undefined), newest first; and the conditional move of one order from the state it
+ * was read in, setting the given columns with it (false when it was no longer in that state).
+ */
+export function orderTable<Row, Status extends string, Column extends string>(db: Db, table: string, moveColumns: readonly Column[]) {
+  const runList = listRunner(db)
+  const moves = new Map<string, Statement>()
+  const moveStatement = (set: readonly string[]) => {
+    const key = set.join(',')
+    let statement = moves.get(key)
+    if (!statement) {
+      const extra = set.map(c => `, ${c} = @${c}`).join('')
+      statement = db.prepare(`UPDATE ${table} SET order_status = @to, updated_at = @now${extra} WHERE id = @id AND order_status = @from`)
+      moves.set(key, statement)
+    }
+    return statement
+  }
+  return {
+    list(userId: number, statuses: readonly Status[] | undefined, limit: number, offset: number): { rows: Row[], total: number } {
+      const params: Record<string, unknown> = { userId }
+      const where = ['o.user_id = @userId']
+      if (statuses) {
+        statuses.forEach((s, i) => (params[`s${i}`] = s))
+        where.push(`o.order_status IN (${statuses.map((_, i) => `@s${i}`).join(', ')})`)
+      }
+      return runList<Row>({ from: `${table} o`, select: 'o.*', where, orderBy: 'o.created_at DESC, o.id DESC', params, limit, offset })
+    },
+    move(id: number, from: Status, to: Status, now: number, set: Partial<Record<Column, unknown>> = {}): boolean {
+      const columns = moveColumns.filter(c => set[c] !== undefined)
+      const values = Object.fromEntries(columns.map(c => [c, set[c]]))
+      return moveStatement(columns).run({ id, from, to, now, ...values }).changes > 0
+    },
+  }
+}

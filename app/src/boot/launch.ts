@@ -1,8 +1,8 @@
 // The app's launch and foreground hooks.
-import type { GlobalStore } from './store'
+import type { GlobalStore } from '@/app/store'
+import { kefuRead } from '@/app/first-reads'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
-import { kefuRead } from './first-reads'
 
 export const NAV_HEIGHT = 43
 

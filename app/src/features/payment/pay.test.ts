@@ -1,5 +1,5 @@
 import type { PayOptions } from './pay'
-import type { Envelope, RequestOptions } from './request'
+import type { Envelope, RequestOptions } from '@/utils/request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/app/stack/url'
 import { payStep, STEP_LONGEST_MS, uniPay } from './pay'
@@ -23,8 +23,8 @@ const service = vi.hoisted(() => ({
   calls: [] as Array<{ method: string, path: string, data: Record<string, unknown> }>,
   held: [] as Array<() => void>,
 }))
-vi.mock('./request', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./request')>()
+vi.mock('@/utils/request', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/utils/request')>()
   const send = (method: string) => (options: RequestOptions) => {
     const path = String(options.url).replace(/^\/api\//, '')
     service.calls.push({ method, path, data: options.data ?? {} })
@@ -233,11 +233,12 @@ describe('double taps', () => {
   })
 
   it('gives a step without any reply up after the client\'s time-out', async () => {
-    expect(payStep(() => {})).toBe(true)
-    expect(payStep(() => {})).toBe(false)
+    const never = () => new Promise<void>(() => {})
+    expect(payStep(never)).toBeDefined()
+    expect(payStep(never)).toBeUndefined()
     await vi.advanceTimersByTimeAsync(STEP_LONGEST_MS)
-    expect(payStep(done => done())).toBe(true)
-    expect(payStep(done => done())).toBe(true)
+    await payStep(async () => {})
+    expect(payStep(async () => {})).toBeDefined()
   })
 
   it('frees the button when the prepare gets no reply', async () => {

@@ -1,23 +1,23 @@
 // The four services every screen has at hand, wired once at start-up.
 import type { App, InjectionKey } from 'vue'
-import type { GlobalStore } from './store'
+import type { GlobalStore } from '@/app/store'
 import { inject } from 'vue'
+import { useGlobalStore } from '@/app/store'
+import { toolkit } from '@/app/toolkit'
 import { api } from '@/utils/api'
 import { request } from '@/utils/request'
-import { tool } from '@/utils/tool'
-import { useGlobalStore } from './store'
 
 export interface Services {
   store: GlobalStore
   request: typeof request
   api: typeof api
-  tool: typeof tool
+  tool: typeof toolkit
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
 
 export function createServices(store: GlobalStore = useGlobalStore()): Services {
-  return { store, request, api, tool }
+  return { store, request, api, tool: toolkit }
 }
 
 /** Provides the services to every component, also as `$store`, `$request`, `$api`, `$tool` in templates. */
