@@ -1,33 +1,37 @@
 // npm run bench: the built app on a slow phone profile, medians of N fresh runs.
-//   node scripts/bench.mjs [--runs N] [--json] [--no-build]
+//   node scripts/bench.mjs [--runs N] [--screen-runs N] [--flow-runs N] [--home | --screens]
+//                          [--only route,route] [--json] [--no-build] [--dist DIR]
 // Profile: 390×844 at 2×, CPU 4× slower, 1.6 Mbit/s down with 150 ms latency.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { BROWSER_ARGS, columns, median, phoneContext, PROFILE, recordRequests, settle, throttle } from './bench-browser.mjs'
+import { fixtures, pages, registryRoutes } from './bench-pages.mjs'
+import { checkoutOnce, FLOW_GOALS, SCREEN_GOALS, screenOnce } from './bench-screens.mjs'
 import { chromiumPath, root, run, startStandIn } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const flag = name => args.includes(name)
-const runs = Number(args[args.indexOf('--runs') + 1]) || 7
+const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback)
+const runs = Number(option('--runs')) || 7
+// each screen's open costs a fresh browser and a home tab: fewer runs by default
+const screenRuns = Number(option('--screen-runs')) || 1
+const flowRuns = Number(option('--flow-runs')) || 3
+const only = option('--only', '').split(',').filter(Boolean)
+const doHome = !flag('--screens')
+const doScreens = !flag('--home')
 const asJson = flag('--json')
 const log = (...line) => (asJson ? console.error(...line) : console.log(...line))
-
-const PROFILE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  cpuSlowdown: 4,
-  network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
-}
 
 // label, unit, goal (text) and the check of a median against it
 const FIGURES = [
   ['homeFiles', 'start-path JS/CSS files', '', v => v <= 8, '≤ 8'],
   ['homeGzipKb', 'start-path gzip kB (JS+CSS)', 'kB', v => v <= 120, '≤ 120'],
   ['firstPaint', 'home first paint', 'ms', v => v <= 1000, '≤ 1000'],
-  ['bannerPainted', 'banner picture painted', 'ms', v => v <= 1500, '≤ 1500'],
-  ['cardPainted', 'first homestay card painted', 'ms', v => v <= 1500, '≤ 1500'],
+  ['bannerPainted', 'banner picture painted', 'ms', v => v <= 1300, '≤ 1300'],
+  ['cardPainted', 'first homestay card painted', 'ms', v => v <= 1100, '≤ 1100'],
   ['layoutShift', 'layout shift', '', v => v < 0.1, '< 0.1'],
   ['detailTitle1', 'detail 1st open: title bar', 'ms', v => v <= 600, '≤ 600'],
   ['detailData1', 'detail 1st open: data', 'ms', v => v <= 900, '≤ 900'],
@@ -82,43 +86,9 @@ function instrument() {
   requestAnimationFrame(frame)
 }
 
-async function throttle(context, page, { offline = false } = {}) {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { ...PROFILE.network, offline })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
-  return cdp
-}
-
-/** Requests of a page as the network saw them: url, type, whether a cache answered. */
-function recordRequests(cdp) {
-  const requests = new Map()
-  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => requests.set(requestId, { url: request.url, type, cached: false }))
-  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
-    const r = requests.get(requestId)
-    if (r)
-      r.cached = true
-  })
-  cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const r = requests.get(requestId)
-    if (r && (response.fromDiskCache || response.fromPrefetchCache))
-      r.cached = true
-  })
-  return requests
-}
-
 async function waitMark(page, name, timeout = 30_000) {
   await page.waitForFunction(n => window.__bench[n] !== undefined, name, { timeout, polling: 50 })
   return page.evaluate(n => window.__bench[n], name)
-}
-
-// the page has sent nothing new for `quiet` ms
-async function settle(requests, quiet = 800) {
-  let count = -1
-  while (count !== requests.size) {
-    count = requests.size
-    await new Promise(r => setTimeout(r, quiet))
-  }
 }
 
 const gzipOf = new Map()
@@ -129,17 +99,9 @@ function gzipBytes(distDir, url) {
   return gzipOf.get(path)
 }
 
-const CONTEXT = {
-  viewport: PROFILE.viewport,
-  deviceScaleFactor: PROFILE.deviceScaleFactor,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-}
-
 async function once(browser, base, distDir) {
   // the first visit as before the service worker: its own fetches would escape the page's throttling
-  const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' })
+  const context = await phoneContext(browser, { serviceWorkers: 'block' })
   await context.addInitScript(instrument)
   const page = await context.newPage()
   const requests = recordRequests(await throttle(context, page))
@@ -192,7 +154,8 @@ async function once(browser, base, distDir) {
   out.revisitHashedRequests = sent.filter(r => new URL(r.url).pathname.startsWith('/assets/')).length
   await context.close()
 
-  Object.assign(out, await offlineStart(browser, base))
+  // a build without the worker (an earlier one, with --dist) has no such figures
+  Object.assign(out, await offlineStart(browser, base).catch(() => ({})))
   return out
 }
 
@@ -201,7 +164,7 @@ async function once(browser, base, distDir) {
  * the worker's copy of the app and the kept replies.
  */
 async function offlineStart(browser, base) {
-  const context = await browser.newContext(CONTEXT)
+  const context = await phoneContext(browser)
   await context.addInitScript(instrument)
   const first = await context.newPage()
   const requests = recordRequests(await throttle(context, first))
@@ -220,13 +183,7 @@ async function offlineStart(browser, base) {
   return { firstPaintWorker, offlineCardPainted }
 }
 
-function median(values) {
-  const sorted = values.filter(v => typeof v === 'number').sort((a, b) => a - b)
-  if (!sorted.length)
-    return undefined
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
+const round = v => (v === undefined ? '—' : String(Math.round(v)))
 
 function table(result) {
   const rows = FIGURES.map(([key, label, unit, meets, goal]) => {
@@ -235,9 +192,58 @@ function table(result) {
     const verdict = !meets ? '' : value !== undefined && meets(value) ? 'met' : 'NOT MET'
     return [label, shown, goal ?? '', verdict]
   })
-  const widths = [0, 1, 2, 3].map(i => Math.max(...rows.map(r => [...r[i]].length), 8))
-  const line = r => r.map((cell, i) => cell.padEnd(widths[i] + (cell.length - [...cell].length))).join('  ')
-  return [line(['figure', 'median', 'goal', '']), ...rows.map(line)].join('\n')
+  return columns([['figure', 'median', 'goal', ''], ...rows])
+}
+
+function screenTable(rows) {
+  const over = (value, goal) => value !== undefined && value > goal
+  const body = rows.map(({ route, frame, content, files, kB, requests }) => {
+    const misses = [over(frame, SCREEN_GOALS.frame) && 'frame', over(content, SCREEN_GOALS.content) && 'content', over(files, SCREEN_GOALS.files) && 'files'].filter(Boolean)
+    return [route, round(frame), round(content), round(files), kB === undefined ? '—' : kB.toFixed(1), round(requests), misses.length ? `NOT MET: ${misses.join(', ')}` : 'met']
+  })
+  const head = ['screen (first open from the home tab)', 'frame ms', 'content ms', 'files', 'kB', 'requests', `goal ≤ ${SCREEN_GOALS.frame} / ≤ ${SCREEN_GOALS.content} ms, ≤ ${SCREEN_GOALS.files} files`]
+  return columns([head, ...body])
+}
+
+function flowTable(result) {
+  const line = (label, value, goal) => [label, `${round(value)} ms`, goal ? `≤ ${goal}` : '', goal ? (value !== undefined && value <= goal ? 'met' : 'NOT MET') : '']
+  return columns([
+    ['product checkout and cashier', 'median', 'goal', ''],
+    line('checkout priced, from the sheet\'s 立即购买', result.checkoutPriced, FLOW_GOALS.checkoutPriced),
+    line('cashier drawn, from 提交订单', result.cashierDrawn),
+    line('cashier drawn, from the formal order\'s reply', result.cashierAfterReply, FLOW_GOALS.cashierAfterReply),
+  ])
+}
+
+/** Medians per screen of each figure; the requests as the first run saw them. */
+async function screens(browser, base) {
+  const routes = registryRoutes()
+  const missing = routes.filter(route => !pages[route])
+  if (missing.length)
+    throw new Error(`the benchmark has no query for ${missing.join(', ')}`)
+  const f = await fixtures(base)
+  // the home tab itself is the start: its figures are the cold start's above
+  const chosen = routes.filter(route => route !== 'pages/index/index' && (!only.length || only.includes(route)))
+  const rows = []
+  for (const route of chosen) {
+    const samples = []
+    for (let i = 0; i < screenRuns; i++) {
+      try {
+        samples.push(await screenOnce(browser, base, f, route))
+      }
+      catch (error) {
+        log(`${route}: ${error.message.split('\n')[0]}`)
+      }
+    }
+    const pick = key => median(samples.map(s => s[key]))
+    rows.push({ route, frame: pick('frame'), content: pick('content'), files: pick('files'), kB: pick('kB'), requests: pick('requests'), sent: samples[0]?.sent, samples })
+    log(`${route} done`)
+  }
+  const flows = []
+  for (let i = 0; i < flowRuns; i++)
+    flows.push(await checkoutOnce(browser, base, f))
+  const flow = Object.fromEntries(['checkoutPriced', 'cashierDrawn', 'cashierAfterReply'].map(key => [key, median(flows.map(s => s[key]))]))
+  return { rows, flow, flows }
 }
 
 async function main() {
@@ -246,25 +252,36 @@ async function main() {
     if (await run('npm', ['run', 'build', '-w', 'app'], { stdio: asJson ? ['ignore', 2, 2] : 'inherit' }) !== 0)
       process.exit(1)
   }
-  const distDir = join(root, 'app', 'dist')
+  // another build (an earlier one, to compare on the same machine at the same time) is served with --dist
+  const distDir = option('--dist') ? resolve(option('--dist')) : join(root, 'app', 'dist')
   const dataDir = mkdtempSync(join(tmpdir(), 'xlty-bench-'))
-  const service = await startStandIn({ dataDir, env: { LOG_LEVEL: 'warn' } })
+  const service = await startStandIn({ dataDir, env: { LOG_LEVEL: 'warn', WEB_ROOT: distDir } })
   const base = service.base
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
+  const report = { profile: PROFILE }
+  const profileLine = '390×844 @2×, CPU ÷4, 1.6 Mbit/s, 150 ms'
   try {
-    const samples = []
-    for (let i = 0; i < runs; i++) {
-      samples.push(await once(browser, base, distDir))
-      log(`run ${i + 1}/${runs} done`)
+    if (doHome) {
+      const samples = []
+      for (let i = 0; i < runs; i++) {
+        samples.push(await once(browser, base, distDir))
+        log(`run ${i + 1}/${runs} done`)
+      }
+      const result = Object.fromEntries(FIGURES.map(([key]) => [key, median(samples.map(s => s[key]))]))
+      Object.assign(report, { runs, median: result, samples })
+      if (!asJson)
+        console.log(`\nmedians of ${runs} runs (${profileLine})\n${table(result)}`)
     }
-    const result = Object.fromEntries(FIGURES.map(([key]) => [key, median(samples.map(s => s[key]))]))
+    if (doScreens) {
+      const { rows, flow, flows } = await screens(browser, base)
+      Object.assign(report, { screenRuns, screens: rows, flowRuns, flow, flows })
+      if (!asJson) {
+        console.log(`\nmedians of ${screenRuns} run(s) per screen (${profileLine}), signed in\n${screenTable(rows)}`)
+        console.log(`\nmedians of ${flowRuns} runs\n${flowTable(flow)}`)
+      }
+    }
     if (asJson)
-      console.log(JSON.stringify({ profile: PROFILE, runs, median: result, samples }, null, 2))
-    else
-      console.log(`\nmedians of ${runs} runs (390×844 @2×, CPU ÷4, 1.6 Mbit/s, 150 ms)\n${table(result)}`)
+      console.log(JSON.stringify(report, null, 2))
   }
   finally {
     await browser.close()

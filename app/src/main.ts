@@ -9,6 +9,7 @@ import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
 import { installPictureFallback } from './app/picture-fallback'
 import { installPopupFocus } from './app/popup-focus'
+import { startPrefetch } from './app/prefetch'
 import { showSignInDialog } from './app/sign-in'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
@@ -69,6 +70,9 @@ async function start(): Promise<void> {
   // 5. the web build's service worker, after the page has loaded
   if (getPlatform() === 'web')
     startOfflineShell(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.VITE_OFFLINE_BUILD ?? '')
+
+  // 6. the screens one tap away, fetched once the one on top has settled
+  startPrefetch()
 }
 
 void start()

@@ -9,8 +9,11 @@ describe('the offline shell of the web build', () => {
       'index.html': { file: 'assets/index-1.js', imports: ['_app.js'], css: ['assets/index-1.css'] },
       '_app.js': { file: 'assets/app-2.js', imports: ['index.html'], css: ['assets/app-2.css'] },
       'src/pages-minsu/detail/detail.vue': { file: 'assets/detail-3.js', imports: ['_app.js'] },
+      // the start module, loaded beside the app's entry
+      'src/reads-ahead.ts': { file: 'assets/reads-ahead-4.js', isEntry: true, imports: ['_ahead.js'] },
+      '_ahead.js': { file: 'assets/ahead-5.js' },
     }
-    expect([...startPath(manifest).files].sort()).toEqual(['assets/app-2.css', 'assets/app-2.js', 'assets/index-1.css', 'assets/index-1.js'])
+    expect([...startPath(manifest).files].sort()).toEqual(['assets/ahead-5.js', 'assets/app-2.css', 'assets/app-2.js', 'assets/index-1.css', 'assets/index-1.js', 'assets/reads-ahead-4.js'])
   })
 
   it.each([

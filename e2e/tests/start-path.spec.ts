@@ -1,16 +1,18 @@
 import type { BuildManifest as Manifest } from '../../app/vite/start-path'
-// What the home tab fetches before it can draw, read from the build's manifest: the entry,
-// its static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
+// What the home tab fetches before it can draw, read from the build's manifest: the entries,
+// their static imports and their stylesheets. Bytes as sent, that is gzip as the build wrote it.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
-import { startPath } from '../../app/vite/start-path'
+import { chunkClosure, startPath } from '../../app/vite/start-path'
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
 
 const BUDGET = { files: 8, gzipBytes: 120_000 }
+/** files a screen's first open may fetch beyond the start path: one round trip of a browser's six connections */
+const SCREEN_FILES = 6
 
 function gzipBytes(file: string): number {
   const path = join(dist, file)
@@ -52,4 +54,15 @@ test.describe('the home tab\'s start path', () => {
         expect(css, control).not.toContain(`.van-${control}{`)
     }
   })
+})
+
+test('a screen\'s first open fetches at most six files beyond the start path', () => {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const { files: start } = startPath(manifest)
+  const screens = Object.keys(manifest).filter(key => /^src\/pages[^/]*\/.+\.vue$/.test(key))
+  expect(screens.length).toBeGreaterThan(60)
+  const over = screens
+    .map(key => [key, [...chunkClosure(manifest, key).files].filter(file => !start.has(file))] as const)
+    .filter(([, files]) => files.length > SCREEN_FILES)
+  expect(Object.fromEntries(over)).toEqual({})
 })

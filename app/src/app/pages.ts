@@ -159,6 +159,13 @@ function nextTask<T>(value: T): Promise<T> {
   return new Promise(resolve => setTimeout(resolve, 0, value))
 }
 
+/** Resolves once the screen's chunk is in (at once for a screen that came with the start bundle). */
+export function screenLoaded(route: string): Promise<void> {
+  // the module loader answers a second ask with the same module
+  const load = screenFiles[`../${route}.vue`]
+  return load ? load().then(() => undefined) : Promise.resolve()
+}
+
 export function hasScreenFile(route: string): boolean {
   return screens.has(route) || `../${route}.vue` in screenFiles
 }

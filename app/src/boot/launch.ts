@@ -1,6 +1,7 @@
 // The app's launch and foreground hooks.
 import type { GlobalStore } from '@/app/store'
 import { elderMode } from '@/app/elder-mode'
+import { kefuRead } from '@/app/first-reads'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
 
@@ -12,7 +13,7 @@ let launched = false
 
 /** The customer-service numbers, stored as they come, whatever `success` says. */
 export function getKfPhone(): void {
-  void call('api.getKefu', { type: 'kfPhone' }).then((reply) => {
+  void call(...kefuRead).then((reply) => {
     const numbers = readRecord<{ kfPhone?: unknown, extraPhone?: unknown }>(reply)
     if (!numbers)
       return

@@ -7,6 +7,7 @@
 import type { ComputedRef, Ref } from 'vue'
 import type { LoadState } from './loadState'
 import { computed, ref } from 'vue'
+import { PAGE_SIZE } from '@/utils/api'
 import { failedText, retryWhenOnline } from './loadState'
 import { useKeptNote } from './useKeptNote'
 import { useLatestReply } from './useLatestReply'
@@ -45,7 +46,7 @@ export interface PagedList<T> {
  * `fetchPage` asks for one page and resolves with its records, or with undefined when no
  * usable reply came (the list then stays as it was).
  */
-export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | undefined>, pageSize = 10): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | undefined>, pageSize = PAGE_SIZE): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const end = ref(false)

@@ -44,18 +44,31 @@ describe('loading indicator', () => {
     expect(visibleToasts()).toEqual([])
   })
 
-  it('is drawn once the running code is done: shown and hidden within it, it never appears', async () => {
+  it('appears only once a wait has lasted 300 ms, and goes at once, without a fade', async () => {
     showLoading()
+    await vi.advanceTimersByTimeAsync(290)
     hideLoading()
     await flush()
     expect(document.querySelectorAll('.app-loading')).toHaveLength(0)
 
     showLoading({ title: '请稍候' })
-    expect(document.querySelectorAll('.app-loading')).toHaveLength(0)
-    await flush()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(visibleToasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(visibleToasts()).toEqual(['请稍候'])
     hideLoading()
-    await flush()
+    // Vant's 300 ms fade would keep it on the screen after the reply is drawn
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.app-loading')!.className).not.toMatch(/van-fade/)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('blocks touches at once when asked to', async () => {
+    showLoading({ title: '保存中...', mask: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(visibleToasts()).toEqual(['保存中...'])
+    hideLoading()
   })
 
   it('ignores surplus hides, so a later show is not swallowed', async () => {

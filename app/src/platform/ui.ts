@@ -55,16 +55,20 @@ const toastType = {
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
 let loadingCount = 0
-let loadingQueued = false
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
 let loadingWanted: Required<LoadingOptions> = { title: '加载中', mask: false }
 
+/** A wait shorter than this shows no indicator: a fast reply would only make it flash. */
+export const LOADING_DELAY_MS = 300
+
 function openLoading(): void {
-  loadingQueued = false
+  loadingTimer = undefined
   if (loadingCount === 0 || loadingToast)
     return
   allowMultipleToast()
   const { title, mask } = loadingWanted
-  loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+  // no fade: it goes in the task that hands the reply over, before the reply is drawn
+  loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading', transition: 'xl-none' })
 }
 // Vant keeps one dialog: opening a second would drop the first one's answer,
 // so dialogs wait for each other.
@@ -116,12 +120,16 @@ export const webUi: UiFacility = {
       loadingToast.message = title
       return
     }
-    // Drawn once the running code is done: a screen sends all its requests first, and the
-    // toast's first mount (a slow one on a slow phone) no longer holds back the later ones.
+    // Drawn only when the wait has lasted; one that blocks touches (mask) is drawn once the
+    // running code is done, so nothing is tapped in between.
     loadingWanted = { title, mask }
-    if (!loadingQueued) {
-      loadingQueued = true
+    if (mask) {
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
       queueMicrotask(openLoading)
+    }
+    else {
+      loadingTimer ??= setTimeout(openLoading, LOADING_DELAY_MS)
     }
   },
   hideLoading() {
@@ -129,6 +137,8 @@ export const webUi: UiFacility = {
       return
     loadingCount -= 1
     if (loadingCount === 0) {
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
       loadingToast?.close()
       loadingToast = undefined
     }

@@ -186,6 +186,9 @@ function defaultShareBase(): string {
   return withSlash(new URL(import.meta.env.BASE_URL || '/', location.origin).href)
 }
 
+/** Rows per page of every paged list: pages count from 1. */
+export const PAGE_SIZE = 10
+
 export const apiBase: string = import.meta.env.VITE_API_BASE || '/api/'
 export const shareBase: string = import.meta.env.VITE_SHARE_BASE || defaultShareBase()
 

@@ -2,7 +2,7 @@ import type { RequestOptions } from './request'
 import type { StorageKey } from '@/platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
-import { request } from './request'
+import { request, whenRequestsQuiet } from './request'
 import { installSignInRequest } from './session'
 
 // the real indicator (its overlay is checked in the DOM), with the calls counted;
@@ -251,6 +251,29 @@ describe('loading indicator', () => {
     await transitions()
     expect(indicatorUp()).toBe(false)
     expect(messageToasts()).toEqual(['已复制'])
+  })
+})
+
+describe('quiet', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++)
+      await Promise.resolve()
+  }
+
+  it('comes when the last overlapping request has its answer or its failure', async () => {
+    await whenRequestsQuiet()
+    let quiet = false
+    const first = call('get', { isLoading: false })
+    const second = call('post', { isLoading: false })
+    void whenRequestsQuiet().then(() => (quiet = true))
+    reply(ok)
+    await first
+    await settle()
+    expect(quiet).toBe(false)
+    reply('not json', 502)
+    await second
+    await settle()
+    expect(quiet).toBe(true)
   })
 })
 

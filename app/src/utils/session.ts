@@ -1,18 +1,15 @@
 // The login token, and the way to ask for a sign-in. Screens that need a user before a step
 // ask `isSignedIn()`; without one they call `requestSignIn()`, as the service client does on a
 // not-signed-in reply. What asking shows (the shell's dialog) is handed over at start-up.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { forgetAccountReads } from './kept-reads'
+import { readToken } from './wire'
 
 export const LOGIN_ROUTE = '/pages-user/login/login'
 
 let signInRequest: () => void = () => {}
 
-/** The stored token, or "" when none is stored. */
-export function readToken(): string {
-  const token = getStorageSync('usertoken')
-  return token === '' || token === null || token === undefined ? '' : String(token)
-}
+export { readToken }
 
 export function isSignedIn(): boolean {
   return readToken() !== ''

@@ -288,3 +288,30 @@ describe('history in step with the stack', () => {
     expect(history.index).toBe(0)
   })
 })
+
+describe('the reads of an opened screen', () => {
+  it('leave with the navigation, before the view changes, and are forgotten when the screen closes', () => {
+    const log: string[] = []
+    const nav = createNavigation({
+      deliver: () => {},
+      reads: {
+        send: (route, query) => log.push(`send ${route} ${JSON.stringify(query)} drawn ${nav.view.entries.length}`),
+        forget: route => log.push(`forget ${route}`),
+      },
+    })
+    nav.start()
+    log.length = 0
+    nav.navigateTo(buildUrl('/pages-minsu/detail/detail', { id: 3 }))
+    nav.navigateTo('/pages-minsu/submit/submit?id=3')
+    nav.navigateBack()
+    nav.redirectTo('/pages-minsu/comment/comment?id=3')
+    expect(log).toEqual([
+      'send pages-minsu/detail/detail {"id":"3"} drawn 1',
+      'send pages-minsu/submit/submit {"id":"3"} drawn 2',
+      // back to a screen that is there: nothing is read again
+      'forget pages-minsu/submit/submit',
+      'forget pages-minsu/detail/detail',
+      'send pages-minsu/comment/comment {"id":"3"} drawn 2',
+    ])
+  })
+})

@@ -4,6 +4,7 @@ import type { RouteUrl } from '../pages'
 import type { HistoryLike, Timers } from './history'
 import type { LifecycleEvent, StackEntry } from './stack'
 import { shallowReactive } from 'vue'
+import { forgetPageReads, sendPageReads } from '../page-reads'
 import { canonicalRoute, entryRoute, findPage, HOME_ROUTE, tabBar } from '../pages'
 import { HistorySync } from './history'
 import { deliverLifecycle, setTopEntry } from './lifecycle'
@@ -43,6 +44,11 @@ export interface NavigationEnv {
 export interface NavigationOptions {
   deliver?: (events: readonly LifecycleEvent[], top: StackEntry | undefined) => void
   now?: () => number
+  /** the reads of a screen sent as it is opened, dropped when it closes untaken (see ../page-reads) */
+  reads?: {
+    send: (route: string, query: Record<string, string>) => void
+    forget: (route: string, query: Record<string, string>) => void
+  }
 }
 
 /** A screen slides in this long (the layer animation, with some slack). */
@@ -68,6 +74,7 @@ export function createNavigation(options: NavigationOptions = {}) {
 
   function apply(action: StackAction, change: () => LifecycleEvent[]): boolean {
     let events: LifecycleEvent[]
+    const before = [...stack.entries]
     try {
       events = change()
     }
@@ -78,12 +85,24 @@ export function createNavigation(options: NavigationOptions = {}) {
       }
       throw error
     }
+    sendReads(before)
     view.entries = [...stack.entries]
     view.tabs = stack.tabs
     view.action = action
     deliver(events, stack.top)
     history?.reconcile()
     return true
+  }
+
+  // before anything is drawn: a new top's reads leave with the navigation, while its chunk loads
+  function sendReads(before: readonly StackEntry[]): void {
+    if (!options.reads)
+      return
+    const now = new Set(stack.entries.map(entry => entry.id))
+    before.filter(entry => !now.has(entry.id)).forEach(entry => options.reads!.forget(entry.route, entry.query))
+    const top = stack.top
+    if (top && !before.some(entry => entry.id === top.id))
+      options.reads.send(top.route, top.query)
   }
 
   // takes any text: links from the address bar and routes from data are checked here
@@ -211,7 +230,7 @@ export function createNavigation(options: NavigationOptions = {}) {
 export type Navigation = ReturnType<typeof createNavigation>
 
 /** The app's one page stack. */
-export const navigation: Navigation = createNavigation()
+export const navigation: Navigation = createNavigation({ reads: { send: sendPageReads, forget: forgetPageReads } })
 
 setRelativeBase(() => navigation.top()?.route ?? '')
 

@@ -55,19 +55,3 @@ export function cssLength(value: string): string {
   const rpx = /^(-?\d+(?:\.\d+)?)rpx$/.exec(value.trim())
   return rpx ? `calc(var(--rpx) * ${rpx[1]})` : value
 }
-
-/**
- * Asks for the first banner's picture as soon as the list is in, ahead of the render that
- * draws it: on a slow phone that render takes a while, and the picture is what the screen waits for.
- */
-export function preloadFirstPicture(list: readonly Banner[]): void {
-  const url = list[0]?.imgUrl
-  if (!url || typeof document === 'undefined' || document.head.querySelector(`link[rel="preload"][href="${CSS.escape(url)}"]`))
-    return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
-}
