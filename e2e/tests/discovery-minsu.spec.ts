@@ -66,7 +66,6 @@ test.describe('the homestay tab', () => {
     await drop.locator('[data-column="province"]').getByText('浙江省', { exact: true }).click()
     await drop.locator('[data-column="city"]').getByText('杭州市', { exact: true }).click()
     await expect(drop.locator('[data-column="district"]').getByText('西湖区', { exact: true })).toBeVisible()
-    await page.screenshot({ path: '/tmp/minsu-region.png' })
 
     // a district picks its whole city: 西湖区 and 临安区 both lie in 杭州
     await drop.locator('[data-column="district"]').getByText('西湖区', { exact: true }).click()
@@ -169,7 +168,6 @@ test.describe('the city screen', () => {
     await expect(screen.getByText('城市选择')).toBeVisible()
     await expect(screen.getByText('已选：全国')).toBeVisible()
     await expect(screen.locator('.city-select__letter', { hasText: 'X' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/city.png' })
 
     await screen.locator('.city-select__hot').getByRole('button', { name: '上海', exact: true }).click()
     await expect(screen).toHaveCount(0)
