@@ -1,11 +1,14 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { startElderMode } from './app/elder-mode'
 import { installAppStateSource } from './app/foreground'
 import { NavTitle, PageDefault } from './app/frame'
+import { installKeyboardActivation } from './app/keyboard'
 import { installKit } from './app/kit'
 import { entryRoute, provideScreen } from './app/pages'
 import { installPictureFallback } from './app/picture-fallback'
+import { installPopupFocus } from './app/popup-focus'
 import { showSignInDialog } from './app/sign-in'
 import { startNavigation, systemBack } from './app/stack/navigation'
 import { useGlobalStore } from './app/store'
@@ -32,6 +35,9 @@ async function start(): Promise<void> {
       .catch(error => console.error('native facilities:', error))
   }
 
+  // the elder mode before the first screen draws (its stored choice at once)
+  void startElderMode()
+
   const app = createApp(App)
 
   // 1. the global state
@@ -41,6 +47,8 @@ async function start(): Promise<void> {
 
   // 2. the controls kit and the page frame for every screen; pictures that cannot come show the placeholder
   installKit()
+  installKeyboardActivation()
+  installPopupFocus()
   installPictureFallback()
   app.component('PageDefault', PageDefault)
   app.component('NavTitle', NavTitle)

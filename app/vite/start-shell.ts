@@ -31,7 +31,7 @@ export function shellHtml({ title, barColor, titleColor, base }: ShellOptions): 
     + `<div class="nav-title" style="height:calc(43px + ${statusBar});padding-top:${statusBar};background:${barColor}">`
     + `<div class="nav-title__bar" style="height:43px"><div class="nav-title__title nav-title__title--large" style="color:${titleColor}">${escape(title)}</div></div></div>`
     + `</section>`
-    + `<nav class="xl-tabbar" style="height:${tabBar.height};background:${tabBar.backgroundColor};border-top:1px solid ${tabBar.borderColor}">${items}</nav>`
+    + `<nav class="xl-tabbar" style="height:${tabBar.height};background:${tabBar.backgroundColor};border-top:1px solid ${tabBar.borderColor}"><div class="xl-tabbar__list">${items}</div></nav>`
     + `<div class="xl-stack__safe-area"></div>`
     + `</div></div>`
 }

@@ -87,7 +87,8 @@ test.describe('home tab and discovery', () => {
     await expect(list.locator('.nav-title__title')).toHaveText('公告消息')
     await expect(list.locator('.noticelist__card').first()).toBeVisible()
     await expect(list.locator('.noticelist__card--dimmed')).toHaveCount(1)
-    await expect(list.locator('.noticelist__card--dimmed')).toHaveCSS('opacity', '0.5')
+    // dimmed in the muted grey: text at half opacity would fall under 4.5:1
+    await expect(list.locator('.noticelist__card--dimmed .noticelist__title')).toHaveCSS('color', 'rgb(110, 110, 110)')
   })
 
   test('a news article read from the news list', async ({ page }) => {

@@ -135,7 +135,7 @@ test.describe('homestead land', () => {
     await expect(picker.getByText('东城区')).toBeVisible()
     await shoot(page, 'form-region')
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect(form.getByRole('button', { name: '所在地区' }).locator('input')).toHaveValue('北京市 北京市 东城区')
+    await expect(form.getByRole('button', { name: '所在地区' })).toContainText('北京市 北京市 东城区')
 
     await form.getByRole('button', { name: '土地用途' }).click()
     const landUse = page.getByRole('dialog', { name: '土地用途' })
@@ -203,7 +203,7 @@ test.describe('homestead land', () => {
     await card.getByRole('button', { name: '修改' }).click()
     await expect(form.getByText('编辑')).toBeVisible()
     await expect(form.getByLabel('标题')).toHaveValue(title)
-    await expect(form.getByRole('button', { name: '所在地区' }).locator('input')).toHaveValue('北京市 北京市 东城区')
+    await expect(form.getByRole('button', { name: '所在地区' })).toContainText('北京市 北京市 东城区')
     await form.getByLabel('定价').fill('9999.5')
     await form.getByRole('button', { name: '确认修改' }).click()
     await expect(toast(page, '修改成功，等待平台审核')).toBeVisible()
@@ -335,8 +335,8 @@ test.describe('homestead land', () => {
 
     const [mine] = await myOffers(request, token)
     await page.goto(`/#/${FORM}?id=${mine!.id}`)
-    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('input')
-    await expect(region).toHaveValue('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
+    const region = screen(page, FORM).getByRole('button', { name: '所在地区' }).locator('.zjd-form__input')
+    await expect(region).toHaveText('新疆维吾尔自治区 伊犁哈萨克自治州 察布查尔锡伯自治县')
     expect(await cut(region)).toBe(true)
     await shoot(page, 'form-320')
   })

@@ -155,7 +155,7 @@ test.describe('homestay orders, after-sales and reviews', () => {
     const sheet = page.locator('.reason-sheet')
     await sheet.getByText('其他').click()
     await sheet.getByRole('button', { name: '确定' }).click()
-    await expect(refund.locator('.refund__reason')).toHaveValue('其他')
+    await expect(refund.locator('.refund__reason')).toHaveText('其他')
     await refund.getByPlaceholder('补充描述，更好地为您解决问题').fill('行程有变 & 无法入住')
     const chooser = page.waitForEvent('filechooser')
     await refund.getByText('上传图片').click()

@@ -182,7 +182,7 @@ test.describe('the produce shop', () => {
     await expect(toast(page, '已确认收货')).toBeVisible()
     await detail.getByRole('button', { name: '评价' }).click()
     const appraise = screen(page, 'pages-techan/appraise/appraise')
-    await appraise.getByRole('button', { name: '4星' }).click()
+    await appraise.getByRole('radio', { name: '4星' }).click()
     await appraise.getByPlaceholder('从多个角度评价商品，可以帮助更多想买的人').fill('茶香很足，包装结实')
     await appraise.getByRole('button', { name: '发布' }).click()
     await expect(toast(page, '评价成功！')).toBeVisible()
@@ -360,7 +360,7 @@ test.describe('the produce shop', () => {
     // same-city delivery, chosen for the Hangzhou address, is greyed for Beijing: the first free type takes its place
     await checkout.getByRole('radio', { name: '同城配送' }).click()
     await expect(checkout.getByRole('radio', { name: '同城配送' })).toHaveAttribute('aria-checked', 'true')
-    await checkout.getByRole('link', { name: '收货地址' }).click()
+    await checkout.locator('.checkout__address').click()
     const addresses = screen(page, 'pages-user/addresslist/addresslist')
     await settle(page)
     await page.screenshot({ path: test.info().outputPath('address-list.png') })

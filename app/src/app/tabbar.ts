@@ -1,5 +1,5 @@
 // The tab bar as data. It imports nothing, so the build can draw the same bar into the start
-// page before any script has run.
+// page before any script has run. Colours and sizes are the theme's, so the elder mode grows it.
 export interface TabConfig {
   route: string
   text: string
@@ -8,13 +8,13 @@ export interface TabConfig {
 }
 
 export const tabBar = Object.freeze({
-  color: '#ffffff',
-  selectedColor: '#EFCA73',
-  backgroundColor: '#356769',
-  borderColor: 'rgba(255,255,255,0.4)',
-  height: '50px',
-  fontSize: '10px',
-  iconWidth: '24px',
+  color: 'var(--xl-tab-text)',
+  selectedColor: 'var(--xl-tab-selected)',
+  backgroundColor: 'var(--xl-theme)',
+  borderColor: 'var(--xl-tab-border)',
+  height: 'var(--xl-tabbar-height)',
+  fontSize: 'var(--xl-tab-font)',
+  iconWidth: 'var(--xl-tab-icon)',
   list: Object.freeze([
     tab('pages/index/index', '首页', 'shouye'),
     tab('pages/minsu/minsu', '民宿', 'minsu'),

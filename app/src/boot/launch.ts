@@ -1,9 +1,12 @@
 // The app's launch and foreground hooks.
 import type { GlobalStore } from '@/app/store'
+import { elderMode } from '@/app/elder-mode'
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { call, readRecord } from '@/utils/call'
 
 export const NAV_HEIGHT = 43
+/** the elder mode's bar holds its larger title and 48 px controls */
+export const ELDER_NAV_HEIGHT = 56
 
 let launched = false
 
@@ -26,8 +29,8 @@ export function onLaunch(): void {
   getKfPhone()
 }
 
-/** At first start and at every return to the foreground. */
+/** At first start, at every return to the foreground and when the elder mode changes. */
 export function onForeground(store: GlobalStore): void {
   store.setStatusBarHeight(getSystemInfoSync().statusBarHeight)
-  store.setNavHeight(NAV_HEIGHT)
+  store.setNavHeight(elderMode.value ? ELDER_NAV_HEIGHT : NAV_HEIGHT)
 }

@@ -37,6 +37,7 @@ describe('clearing the cache', () => {
       lng: 120.1,
       gpscity: '杭州',
       payUrl: 'https://pay.example/x',
+      elderMode: true,
       searchWords: ['竹', '茶'],
     }
     expect(Object.keys(values).sort()).toEqual([...KEPT_STORAGE_KEYS].sort())

@@ -14,6 +14,8 @@ export const STORAGE_KEYS = Object.freeze([
   'lng',
   'gpscity',
   'payUrl',
+  /** the elder mode as the person last set it: true, false, or absent while never chosen */
+  'elderMode',
   /** the search screen's last words, newest first */
   'searchWords',
 ] as const)

@@ -68,7 +68,7 @@ describe('messages', () => {
     answerModal(confirm)
     tool.confirm('确认收到货了吗？', '', handlers.onConfirm, handlers.onCancel)
     await settle()
-    expect(showModal).toHaveBeenCalledWith({ title: '确认收到货了吗？', content: '', showCancel: true, confirmColor: '#ff8624' })
+    expect(showModal).toHaveBeenCalledWith({ title: '确认收到货了吗？', content: '', showCancel: true, confirmColor: 'var(--xl-warning)' })
     expect(handlers[which as keyof typeof handlers]).toHaveBeenCalledOnce()
     expect(handlers[which === 'onConfirm' ? 'onCancel' : 'onConfirm']).not.toHaveBeenCalled()
   })

@@ -80,7 +80,7 @@ function toast(
 }
 
 function confirm(title?: string, content = '', onConfirm?: Callback, onCancel?: Callback): void {
-  void showModal({ title: title ?? '提示', content, showCancel: true, confirmColor: '#ff8624' })
+  void showModal({ title: title ?? '提示', content, showCancel: true, confirmColor: 'var(--xl-warning)' })
     .then(({ confirm: ok }) => (ok ? onConfirm?.() : onCancel?.()))
 }
 

@@ -156,7 +156,7 @@ describe('tab bar', () => {
     const bar = () => wrapper.get('.xl-tabbar')
     expect((bar().element as HTMLElement).style.display).toBe('')
     expect(bar().get('[aria-current="page"]').text()).toBe('首页')
-    await bar().findAll('button')[1].trigger('click')
+    await bar().findAll('button:not(.nav-title__back)')[1].trigger('click')
     vi.advanceTimersByTime(0)
     expect(nav.getCurrentPages().map(p => p.route)).toEqual(['pages/minsu/minsu'])
     nav.navigateTo('/pages-minsu/detail/detail?id=1')

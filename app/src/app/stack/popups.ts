@@ -17,16 +17,23 @@ function zIndex(el: HTMLElement): number {
   return Number.isNaN(z) ? 0 : z
 }
 
+/** The front-most open pop-up, if any. */
+export function frontPopup(root: ParentNode = document): HTMLElement | null {
+  const open = [...root.querySelectorAll<HTMLElement>(POPUP)].filter(isShown)
+  if (!open.length)
+    return null
+  return open.reduce((a, b) => (zIndex(b) >= zIndex(a) ? b : a))
+}
+
 /**
  * Closes the front-most open pop-up the way a tap on its mask would. Dialogs,
  * action sheets and the picture viewer also close themselves on the same popstate.
  * True when one was open: the back action is spent on it even if it stays up.
  */
 export function closeTopPopup(root: ParentNode = document): boolean {
-  const open = [...root.querySelectorAll<HTMLElement>(POPUP)].filter(isShown)
-  if (!open.length)
+  const front = frontPopup(root)
+  if (!front)
     return false
-  const front = open.reduce((a, b) => (zIndex(b) >= zIndex(a) ? b : a))
   const overlay = front.previousElementSibling
   if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay'))
     overlay.click()

@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 function buttons(w: ReturnType<typeof mount>) {
-  return w.findAll('button').map(b => b.text())
+  return w.findAll('button:not(.nav-title__back)').map(b => b.text())
 }
 
 describe('customer-service panel', () => {
@@ -40,7 +40,7 @@ describe('customer-service panel', () => {
     expect(setClipboardData).toHaveBeenCalledWith('xlty-kefu')
     expect(tool.toast).toHaveBeenCalledWith('已成功复制到剪切板', 'none')
 
-    await w.findAll('button')[1]!.trigger('click')
+    await w.findAll('button:not(.nav-title__back)')[1]!.trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith('400-800-1234')
   })
 
@@ -50,7 +50,7 @@ describe('customer-service panel', () => {
     vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
     const w = mount(KefuWarp)
     expect(buttons(w)).toEqual(['添加客服'])
-    await w.get('button').trigger('click')
+    await w.get('button:not(.nav-title__back)').trigger('click')
     await flushPromises()
     expect(tool.toast).not.toHaveBeenCalled()
   })

@@ -35,18 +35,18 @@ describe('load state', () => {
 
   it('retries after no reply and goes back from a missing record, with real buttons', async () => {
     const failed = draw('failed')
-    await failed.get('button').trigger('click')
+    await failed.get('button:not(.nav-title__back)').trigger('click')
     expect(failed.emitted('retry')).toHaveLength(1)
     const missing = draw('missing', '订单不存在')
-    expect(missing.get('button').attributes('type')).toBe('button')
-    await missing.get('button').trigger('click')
+    expect(missing.get('button:not(.nav-title__back)').attributes('type')).toBe('button')
+    await missing.get('button:not(.nav-title__back)').trigger('click')
     expect(navigateBackOrHome).toHaveBeenCalledOnce()
   })
 
   it('under a list, a failed page offers 重试 in place of the end line', async () => {
     const footer = mount(ListFooter, { props: { empty: false, end: true, failed: true } })
     expect(footer.text()).not.toContain('已经到底')
-    await footer.get('button').trigger('click')
+    await footer.get('button:not(.nav-title__back)').trigger('click')
     expect(footer.emitted('retry')).toHaveLength(1)
   })
 })

@@ -112,7 +112,7 @@ describe('picture cards', () => {
 
   it('opens the viewer on all pictures at the tapped one', async () => {
     const w = mountWidget({ value: ['1.png', '2.png', '3.png'] })
-    await w.findAll('.upload-img__item')[1].trigger('click')
+    await w.findAll('.upload-img__item img')[1].trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['1.png', '2.png', '3.png'], current: 1 })
   })
 

@@ -24,7 +24,7 @@ const SCREENS: [string, Component, string, string | undefined][] = [
   ['the logistics', Logistics, 'pages-techan/logistics/logistics', undefined],
 ]
 
-const buttonTexts = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button').map(b => b.text())
+const buttonTexts = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button:not(.nav-title__back)').map(b => b.text())
 
 describe('the screens of one product order', () => {
   it.each(SCREENS)('%s: an unknown order shows the service\'s words and a way back, and no action bar', async (_, screen, route, action) => {
@@ -42,7 +42,7 @@ describe('the screens of one product order', () => {
     const { wrapper } = await mountScreen(screen, route, { id: '9' })
     expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
     service.answer(DETAIL, ok(ORDER))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.text()).not.toContain('重试')
     if (action)
@@ -59,7 +59,7 @@ describe('the screens of one product order', () => {
     const { wrapper } = await mountScreen(screen, route, { id: '9' })
     if (line) {
       await wrapper.get(`[aria-label="${line}"]`).trigger('click')
-      await wrapper.get('[aria-label="退款原因"]').trigger('click')
+      await wrapper.findAll('[role="button"]').find(row => row.text().startsWith('退款原因'))!.trigger('click')
       await wrapper.findAll('.choice-sheet__choice').find(c => c.text() === '其他')!.trigger('click')
     }
     const send = () => wrapper.get('.bottom-bar__button').trigger('click').then(flushPromises)

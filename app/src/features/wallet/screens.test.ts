@@ -22,7 +22,7 @@ const service: FakeService = useFakeService()
 afterEach(() => vi.useRealTimers())
 
 const rows = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, sourceName: `记录${i + 1}`, ...extra }))
-const button = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper'], text: string) => w.findAll('button').find(b => b.text() === text)!
+const button = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper'], text: string) => w.findAll('button:not(.nav-title__back)').find(b => b.text() === text)!
 
 describe('fund details', () => {
   it('switches tabs as a new load: the other tab\'s late page is dropped; the active tab sends nothing', async () => {

@@ -70,6 +70,6 @@ describe('homestay review', () => {
     service.answer(DETAIL, reply)
     const { wrapper } = await open()
     expect(wrapper.get('[role="alert"]').text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual([way])
   })
 })

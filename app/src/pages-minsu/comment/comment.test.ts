@@ -67,7 +67,7 @@ describe('a homestay\'s reviews', () => {
     service.answer(LIST, refused('民宿不存在'))
     const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '999' })
     expect(wrapper.get('[role="alert"]').text()).toContain('民宿不存在')
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual(['返回'])
     expect(wrapper.text()).not.toContain('暂无数据')
   })
 
@@ -76,7 +76,7 @@ describe('a homestay\'s reviews', () => {
     const { wrapper } = await mountScreen(Comment, 'pages-minsu/comment/comment', { id: '4' })
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
     service.answer(LIST, ok({ records: reviews(2) }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.findComponent({ name: 'CommentList' }).props('list')).toHaveLength(2)
   })

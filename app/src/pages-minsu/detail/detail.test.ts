@@ -58,7 +58,7 @@ afterEach(() => {
 
 const open = () => mountScreen(Detail, 'pages-minsu/detail/detail', { id: '7' })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
-const button = (w: Wrapper, text: string) => w.findAll('button').find(b => b.text() === text)!
+const button = (w: Wrapper, text: string) => w.findAll('button:not(.nav-title__back)').find(b => b.text() === text)!
 
 // the client asks for a sign-in through the shell's dialog, as at start-up
 installSignInRequest(showSignInDialog)
@@ -110,7 +110,7 @@ describe('homestay detail', () => {
     expect(wrapper.findAll('.van-skeleton').length).toBeGreaterThan(0)
     for (const bare of ['/晚', '房主 · 屋主', '可住'])
       expect(wrapper.text()).not.toContain(bare)
-    const book = wrapper.findAll('button').find(b => b.text() === '预约订房')!
+    const book = wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '预约订房')!
     expect(book.attributes('disabled')).toBeDefined()
     service.release(DETAIL)
     await flushPromises()
@@ -194,7 +194,7 @@ describe('homestay detail', () => {
     service.answer(DETAIL, reply)
     const { wrapper } = await open()
     expect(wrapper.get('[role="alert"]').text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toContain(way)
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toContain(way)
     expect(wrapper.text()).not.toContain('预约订房')
     expect(wrapper.find('.van-skeleton').exists()).toBe(false)
   })

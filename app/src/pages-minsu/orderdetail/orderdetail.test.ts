@@ -158,7 +158,7 @@ describe('homestay order detail', () => {
     service.answer(DETAIL, reply)
     const { wrapper } = await open({ id: '9', isCancel: 'true' })
     expect(wrapper.get('[role="alert"]').text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual([way])
     expect(wrapper.find('.cancel-panel').exists()).toBe(false)
     expect(title(wrapper)).toBe('订单详情')
   })

@@ -130,7 +130,7 @@ describe('homestay order list', () => {
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
     expect(wrapper.text()).not.toContain('暂无数据')
     service.answer(LIST, ok({ records: orders(2) }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-order]')).toHaveLength(2)
     expect(statuses()).toEqual(['3', '3'])

@@ -48,7 +48,7 @@ describe('booking screen', () => {
     service.answer('homestayInfo/detail', reply)
     const { wrapper } = await open()
     expect(wrapper.get('[role="alert"]').text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual([way])
     expect(wrapper.find('input').exists()).toBe(false)
   })
 

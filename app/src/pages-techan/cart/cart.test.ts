@@ -82,7 +82,7 @@ describe('the cart', () => {
   })
 
   it.each([
-    ['重试', async (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button').find(b => b.text() === '重试')!.trigger('click')],
+    ['重试', async (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')],
     ['the network coming back', async () => window.dispatchEvent(new Event('online'))],
   ])('without a reply shows the cart once it comes, asked again by %s', async (_, askAgain) => {
     service.answer(LIST, NO_REPLY)

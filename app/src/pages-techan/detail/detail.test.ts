@@ -28,7 +28,7 @@ async function open(reviews: unknown[] = []) {
   return mountScreen(Detail, 'pages-techan/detail/detail', { id: '7' })
 }
 
-const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('button').filter(b => b.text() === text)
+const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('button:not(.nav-title__back)').filter(b => b.text() === text)
 
 describe('the product detail', () => {
   it('without reviews shows no review block; broken parameters give none', async () => {
@@ -77,7 +77,7 @@ describe('the product detail', () => {
     service.answer(COUNT, ok(0))
     const { wrapper } = await mountScreen(Detail, 'pages-techan/detail/detail', { id: '999' })
     expect(wrapper.text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toContain(button)
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toContain(button)
     expect(wrapper.text()).not.toContain('加入购物车')
   })
 

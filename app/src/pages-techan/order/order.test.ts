@@ -125,7 +125,7 @@ describe('the checkout', () => {
     expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
     expect(navigateBack).not.toHaveBeenCalled()
     service.answer(TEMP, ok(temp('2.00')))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('实付款：￥2.00')
   })

@@ -78,7 +78,7 @@ describe('the product order detail', () => {
 
   it('物流状态 opens the order\'s logistics', async () => {
     const { wrapper } = await open({ orderStatus: 'takeDelivery' })
-    await wrapper.findAll('button').find(b => b.text().startsWith('物流状态'))!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text().startsWith('物流状态'))!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages-techan/logistics/logistics?id=9')
   })
 
@@ -89,7 +89,7 @@ describe('the product order detail', () => {
     service.answer(DETAIL, reply)
     const { wrapper } = await mountScreen(OrderDetail, 'pages-techan/orderdetail/orderdetail', { id: '99' })
     expect(wrapper.text()).toContain(words)
-    expect(wrapper.findAll('button').map(b => b.text())).toContain(button)
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toContain(button)
     expect(wrapper.find('.order-detail__footer').exists()).toBe(false)
   })
 
@@ -97,7 +97,7 @@ describe('the product order detail', () => {
     service.answer(DETAIL, NO_REPLY)
     const { wrapper } = await mountScreen(OrderDetail, 'pages-techan/orderdetail/orderdetail', { id: '9' })
     service.answer(DETAIL, ok({ ...base, orderStatus: 'paying' }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('订单编号：SP1')
     expect(wrapper.find('.order-detail__footer').exists()).toBe(true)

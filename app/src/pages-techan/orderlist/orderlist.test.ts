@@ -38,7 +38,7 @@ describe('the product order list', () => {
     const { wrapper } = await mountScreen(OrderList, 'pages-techan/orderlist/orderlist')
     expect(wrapper.text()).toContain('网络不可用，请检查网络后重试')
     service.answer(LIST, ok({ records: [order('paying', '待付款')] }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(buttons(wrapper)).toEqual(['取消订单', '查看详情', '立即付款'])
   })

@@ -61,7 +61,7 @@ describe('member balance', () => {
     service.answer(MINE, NO_REPLY)
     service.answer(LEDGER, NO_REPLY)
     const { wrapper } = await mountScreen(Balance, 'pages-user/balance/balance', { type: 'money' })
-    const retries = () => wrapper.findAll('button').filter(b => b.text() === '重试')
+    const retries = () => wrapper.findAll('button:not(.nav-title__back)').filter(b => b.text() === '重试')
     expect(retries()).toHaveLength(2)
     answer()
     for (const retry of retries())

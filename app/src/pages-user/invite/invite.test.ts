@@ -15,7 +15,7 @@ vi.mock('@/platform', async original => ({ ...await original<typeof import('@/pl
 
 const service = useFakeService()
 
-const button = (wrapper: VueWrapper, name: string) => wrapper.findAll('button').find(b => b.text() === name || b.attributes('aria-label') === name)!
+const button = (wrapper: VueWrapper, name: string) => wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === name || b.attributes('aria-label') === name)!
 
 function answer(summary: object) {
   service.answer('extusercenter/loadmine', ok({ nickName: '溪岚体验官' }))

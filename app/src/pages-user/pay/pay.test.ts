@@ -43,7 +43,7 @@ describe('the pay screens without a reply', () => {
     const { wrapper } = await mountScreen(screen, route, { orderDetail: JSON.stringify({ orderNum: 'SP1', actualPayment: '88.00' }) })
     expect(wrapper.text()).not.toContain('暂无数据')
     service.answer(path, answer)
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.findAll(item)).toHaveLength(1)
   })

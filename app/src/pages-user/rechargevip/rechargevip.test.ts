@@ -25,7 +25,7 @@ function answerGrades() {
     : { vipSpecList: [], vipPrivilegeInfoList: [] }))
 }
 
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find(b => b.text() === text)!
+const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === text)!
 
 describe('buying a VIP grade', () => {
   it('a late detail reply stays with its own grade, so the chosen one never buys another\'s option', async () => {

@@ -25,7 +25,7 @@ function answer(limits = (kind: unknown) => ({ currentMoney: ({ dm: '100.00', td
   service.answer(LIMITS, data => ok(limits(data.moneyType)))
 }
 
-const button = (wrapper: VueWrapper, text: string, nth = 0) => wrapper.findAll('button').filter(b => b.text() === text)[nth]!
+const button = (wrapper: VueWrapper, text: string, nth = 0) => wrapper.findAll('button:not(.nav-title__back)').filter(b => b.text() === text)[nth]!
 
 describe('activity screen', () => {
   it.each([['abc'], [''], ['1.5'], ['{"a":1}']])('an id %j sends nothing and shows the no-data picture', async (id) => {

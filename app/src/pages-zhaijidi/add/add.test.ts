@@ -44,6 +44,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** the row that opens the region picker and shows the chosen region */
+function areaRow(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
+  return wrapper.findAll('[role="button"]').find(row => row.text().startsWith('所在地区'))!
+}
+
 function submit(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
   return wrapper.find('.zjd-bar button')
 }
@@ -70,7 +75,7 @@ describe('the publishing form', () => {
     expect(submit(wrapper).text()).toBe('确认修改')
     expect(wrapper.text()).toContain('轮播图（2/5）')
     expect(wrapper.text()).toContain('详情图（1/9）')
-    expect((wrapper.find('[aria-label="所在地区"] input').element as HTMLInputElement).value).toBe('浙江省 杭州市 临安区')
+    expect(areaRow(wrapper).get('.zjd-form__input').text()).toBe('浙江省 杭州市 临安区')
     await submit(wrapper).trigger('click')
     await flushPromises()
     const { province, city, area, id, ...fields } = RECORD
@@ -87,13 +92,13 @@ describe('the publishing form', () => {
     service.answer(DETAIL, ok({ ...RECORD, areaId: '330106', province: '浙江省', city: '杭州市', area: '西湖区' }))
     service.answer(SAVE, ok({ id: 9 }))
     const { wrapper } = await mountScreen(Add, 'pages-zhaijidi/add/add', { id: '9' })
-    await wrapper.find('[aria-label="所在地区"]').trigger('click')
+    await areaRow(wrapper).trigger('click')
     await vi.waitFor(() => expect(document.querySelectorAll('.van-picker-column')).toHaveLength(3))
     const selected = [...document.querySelectorAll('.van-picker-column__item--selected')].map(el => el.textContent)
     expect(selected).toEqual(['浙江省', '杭州市', '西湖区'])
     ;[...document.querySelectorAll('button')].find(b => b.textContent?.trim() === '确认')!.click()
     await flushPromises()
-    expect((wrapper.find('[aria-label="所在地区"] input').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect(areaRow(wrapper).get('.zjd-form__input').text()).toBe('浙江省 杭州市 西湖区')
     await submit(wrapper).trigger('click')
     await flushPromises()
     expect(service.callsTo(SAVE)[0]!.data.areaId).toBe('330106')
@@ -108,7 +113,7 @@ describe('the publishing form', () => {
     const { wrapper } = await mountScreen(Add, 'pages-zhaijidi/add/add', { id: '404' })
     expect(wrapper.get('[role="alert"]').text()).toContain(words)
     expect(wrapper.find('.zjd-form__group').exists()).toBe(false)
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual([way])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual([way])
   })
 
   it('saves once however often it is tapped, goes back 1.5 s later while on top, and takes no tap after success', async () => {

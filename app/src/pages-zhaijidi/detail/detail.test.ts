@@ -81,7 +81,7 @@ describe('homestead detail', () => {
     service.answer(DETAIL, reply)
     const w = (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
     expect(w.get('[role="alert"]').text()).toContain(words)
-    expect(w.findAll('button').map(b => b.text())).toEqual([way])
+    expect(w.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual([way])
     expect(w.find('.detail-page__bar').exists()).toBe(false)
   })
 
@@ -89,7 +89,7 @@ describe('homestead detail', () => {
     service.answer(DETAIL, NO_REPLY)
     const w = (await mountScreen(Detail, 'pages-zhaijidi/detail/detail', { id: '3' })).wrapper
     service.answer(DETAIL, ok(OFFER))
-    await w.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await w.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(w.text()).toContain('￥18000.00/套/年')
     expect(service.callsTo(DETAIL)).toHaveLength(2)

@@ -36,7 +36,7 @@ async function open(records: ReturnType<typeof offer>[]) {
   })
   const screen = await mountScreen(Mylist, 'pages-zhaijidi/mylist/mylist')
   const card = (title: string) => screen.wrapper.findAll('article').find(a => a.text().includes(title))!
-  const button = (title: string, text: string) => card(title).findAll('button').find(b => b.text() === text)!
+  const button = (title: string, text: string) => card(title).findAll('button:not(.nav-title__back)').find(b => b.text() === text)!
   return { ...screen, card, button, offers }
 }
 
@@ -138,7 +138,7 @@ describe('my offers', () => {
     const { wrapper } = await mountScreen(Mylist, 'pages-zhaijidi/mylist/mylist')
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
     service.answer(LIST, ok({ records: [offer(1)] }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('article')).toHaveLength(1)
   })

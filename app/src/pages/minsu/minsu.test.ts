@@ -146,7 +146,7 @@ describe('the homestay tab', () => {
     await flushPromises()
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
     expect(wrapper.text()).not.toContain('暂无数据')
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     expect(sent.map(c => c.data)).toEqual([{ _current: 1, _size: 10 }, { _current: 1, _size: 10 }])
     await reply(homestays(1, 3))
     expect(titles()).toHaveLength(3)

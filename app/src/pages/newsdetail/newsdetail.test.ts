@@ -18,15 +18,15 @@ describe.each([
     service.answer(DETAIL, refused('该文章不存在或已下线'))
     const { wrapper } = await mountScreen(screen, route, { id: '999' })
     expect(wrapper.text()).toContain('该文章不存在或已下线')
-    expect(wrapper.findAll('button').map(b => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('button:not(.nav-title__back)').map(b => b.text())).toEqual(['返回'])
   })
 
   it('offers 重试 without a reply, and shows the article once it comes', async () => {
     service.answer(DETAIL, NO_REPLY)
     const { wrapper } = await mountScreen(screen, route, { id: '3' })
     service.answer(DETAIL, ok({ title: '乡村振兴', content: '<p>正文</p>' }))
-    await wrapper.get('button').trigger('click')
+    await wrapper.get('button:not(.nav-title__back)').trigger('click')
     await flushPromises()
-    expect(wrapper.get('h1').text()).toBe('乡村振兴')
+    expect(wrapper.get('h1:not(.nav-title__title)').text()).toBe('乡村振兴')
   })
 })

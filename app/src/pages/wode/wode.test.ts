@@ -67,7 +67,7 @@ describe('me tab', () => {
     const { wrapper } = await mountTab()
     expect(wrapper.find('[data-figure="balance"]').exists()).toBe(false)
     service.answer(LOADMINE, ok({ nickName: '田园小李', currentMoney: '36020.00', currentIntegral: 3 }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(figure(wrapper, 'balance')).toBe('36020.00')
   })

@@ -28,7 +28,7 @@ describe('the homestead tab', () => {
     expect(wrapper.get('[role="alert"]').text()).toContain(FAILED_TEXT)
     expect(wrapper.text()).not.toContain('暂无数据')
     service.answer(LIST, ok({ records: offers(1, 2) }))
-    await wrapper.findAll('button').find(b => b.text() === '重试')!.trigger('click')
+    await wrapper.findAll('button:not(.nav-title__back)').find(b => b.text() === '重试')!.trigger('click')
     await flushPromises()
     expect(titles()).toEqual(['宅基地1', '宅基地2'])
   })

@@ -14,6 +14,7 @@ import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { TextZoom } from '@capacitor/text-zoom'
 import { NativeSettings } from 'capacitor-native-settings'
 import { installAlbum } from '../album'
 import { installBrowser } from '../browser'
@@ -26,6 +27,7 @@ import { createWebPayment, installPayment } from '../payment'
 import { installScanner } from '../scanner'
 import { installShare } from '../share'
 import { installStorage } from '../storage'
+import { installTextSize } from '../text-size'
 import { nativeAlbum } from './album'
 import { handleBackKey } from './back-key'
 import { nativeBrowser } from './browser'
@@ -39,6 +41,7 @@ import { appSettingsOpener } from './permissions'
 import { nativeScanner } from './scanner'
 import { nativeShare } from './share'
 import { createNativeStorage } from './storage'
+import { nativeTextSize } from './text-size'
 
 /** Resolves the next time the app comes back to the front. */
 function backInFront(): Promise<void> {
@@ -71,6 +74,7 @@ export async function installNative(host: NativeHost): Promise<void> {
   installClipboard(nativeClipboard(Clipboard))
   installCache(nativeCache(Filesystem))
   installBrowser(nativeBrowser(Browser))
+  installTextSize(nativeTextSize(TextZoom))
   installNetwork(await nativeNetwork(Network))
   installAlbum(nativeAlbum(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', openSettings))
   const payPlugin = Capacitor.isPluginAvailable(PAYMENT_PLUGIN) ? registerPlugin<PaymentProviderPlugin>(PAYMENT_PLUGIN) : undefined
