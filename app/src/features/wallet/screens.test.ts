@@ -54,10 +54,14 @@ describe('a member kind', () => {
     [Balance, 'pages-user/balance/balance'],
     [Change, 'pages-user/balancerecharge/change'],
     [WithdrawVip, 'pages-user/withdraw-vip/withdraw-vip'],
-  ])('missing or unknown gives a toast and sends nothing (%#)', async (screen, route) => {
-    await mountScreen(screen, route, { type: 'gold' })
+  ])('missing or unknown gives a toast, asks no balance and says so where the figure goes (%#)', async (screen, route) => {
+    service.answer('userBankCard/mylist', ok([]))
+    const { wrapper } = await mountScreen(screen, route, { type: 'gold' })
     expect(tool.toast).toHaveBeenCalledWith('账户类型不存在', 'none')
-    expect(service.calls).toEqual([])
+    // the bound cards of the withdrawal screen belong to no kind: asked on every show
+    expect(service.calls.map(c => c.path).filter(p => p !== 'userBankCard/mylist')).toEqual([])
+    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
+    expect(wrapper.text()).toContain('账户类型不存在')
   })
 
   it('shows the buttons of its kind and its balance field', async () => {

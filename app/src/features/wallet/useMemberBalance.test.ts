@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { NO_REPLY, ok, refused, useFakeService } from '@/test-support/fake-service'
 import { MEMBER_KINDS } from '@/utils/member-kinds'
+import { UNKNOWN_KIND_TOAST } from './kinds'
 import { useMemberBalance } from './useMemberBalance'
 
 vi.mock('@/utils/request', () => ({ request: { get: vi.fn(), post: vi.fn(), query: vi.fn() } }))
@@ -11,11 +12,12 @@ const MINE = 'extusercenter/loadmine'
 const service = useFakeService()
 
 describe('useMemberBalance', () => {
-  it('asks nothing while the kind is unknown', async () => {
+  it('asks nothing for an unknown kind, and says so in place of the figure', async () => {
     const balance = useMemberBalance(ref<MemberKind>())
+    expect(balance.state.value).toBe('waiting')
     await balance.load()
     expect(service.calls).toEqual([])
-    expect(balance.loaded.value).toBe(false)
+    expect([balance.loaded.value, balance.state.value, balance.message.value]).toEqual([false, 'missing', UNKNOWN_KIND_TOAST])
   })
 
   it('keeps the figure it has when a later reload is refused', async () => {
