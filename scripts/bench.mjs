@@ -135,7 +135,7 @@ async function once(browser, base, distDir) {
   }
 
   // the homestay tab's first visit: longest main-thread task from the tap until it settles
-  await page.getByRole('button', { name: '民宿' }).click()
+  await page.getByRole('tab', { name: '民宿' }).click()
   const tapped = await page.evaluate(() => window.__bench.clicks.at(-1))
   await waitMark(page, 'minsuTab')
   await settle(requests)
