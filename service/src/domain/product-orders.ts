@@ -47,8 +47,6 @@ export const PRODUCT_TABS: Readonly<Record<'0' | '1' | '2' | '3' | '5', readonly
 /** A product request says what a homestay one says, and "退货中" while the goods travel back. */
 export const PRODUCT_REFUND_STATUS_TEXT: Readonly<Record<ProductRefundStatus, string>> = { ...REFUND_STATUS_TEXT, backgoods: '退货中' }
 
-/** States in which an order may be refunded: paid and not yet received for good. */
-
 export const MAX_ADDRESSES = 20
 export const MAX_CART_ENTRIES = 99
 export const MAX_ORDER_LINES = 50
