@@ -12,7 +12,7 @@ import { useKeptNote } from './useKeptNote'
 import { useLatestReply } from './useLatestReply'
 
 // the refusal words of every screen when the service gave none
-export const MISSING_TEXT = '失败'
+const MISSING_TEXT = '失败'
 
 export interface RecordLoader<T> {
   record: Ref<T | undefined>
@@ -29,7 +29,7 @@ export function useRecordLoader<T extends object = Record<string, unknown>>(
   read: (reply: Reply) => T | undefined = reply => readRecord<T>(reply),
 ): RecordLoader<T> {
   const record = ref<T>() as Ref<T | undefined>
-  const outcome = ref<'waiting' | 'shown' | 'failed' | 'missing'>('waiting')
+  const outcome = ref<LoadState>('waiting')
   const message = ref('')
   const latest = useLatestReply()
   const noteKept = useKeptNote(() => load())

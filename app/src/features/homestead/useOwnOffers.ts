@@ -7,16 +7,11 @@ import { publish } from '@/composables/changes'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { accepted, call, messageOf, readPage, refuse } from '@/utils/call'
-import { tool } from '@/utils/tool'
+import { confirmed, tool } from '@/utils/tool'
 import { toggledStatus } from './offer'
 
-export const PAGE_SIZE = 10
-
 export function useOwnOffers() {
-  const paged = usePagedList<OwnOffer>(
-    page => call('zhaijidi.myList', { _current: page, _size: PAGE_SIZE }).then(readPage<OwnOffer>),
-    PAGE_SIZE,
-  )
+  const paged = usePagedList<OwnOffer>((page, size) => call('zhaijidi.myList', { _current: page, _size: size }).then(readPage<OwnOffer>))
   const guards = new Map<OwnOffer['id'], TapGuard>()
 
   function guardOf(id: OwnOffer['id']): TapGuard {
@@ -57,8 +52,7 @@ export function useOwnOffers() {
    */
   function remove(offer: OwnOffer): Promise<void> {
     return guardOf(offer.id)(async () => {
-      const confirmed = await new Promise<boolean>(resolve => tool.confirm('是否要删除该宅基地？', '', () => resolve(true), () => resolve(false)))
-      if (!confirmed)
+      if (!await confirmed('是否要删除该宅基地？'))
         return
       const reply = await call('zhaijidi.delete', { ids: offer.id })
       if (!done(reply))

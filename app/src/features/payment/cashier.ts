@@ -1,7 +1,7 @@
-import type { PayWay } from './pay'
 // The cashier's rules, shared with the result and bank-card screens: reading the order record from
 // the query, the pay-way lines and the way chosen at first, the way the button pays, and the
 // result screen's caption.
+import type { PayWay } from './pay'
 import type { Topic } from '@/composables/changes'
 import { parseJsonObject } from '@/utils/json'
 import { isZeroAmount } from '@/utils/money'

@@ -31,9 +31,9 @@ export interface PayOptions {
   onPaid?: () => void
 }
 
-export const RESULT_ROUTE = '/pages-user/pay/result' as const
+const RESULT_ROUTE = '/pages-user/pay/result' as const
 /** how long "支付成功" is shown before the result screen */
-export const PAID_DELAY_MS = 2000
+const PAID_DELAY_MS = 2000
 /** A step whose reply never comes is given up after the client's own time-out: the button cannot stay dead. */
 export const STEP_LONGEST_MS = REQUEST_TIMEOUT + 1000
 
@@ -43,7 +43,7 @@ const PREPARE: Readonly<Record<UniPayWay, { payWay: string, tradeType: string }>
   BALANCEPAYMENT: { payWay: 'BALANCEPAYMENT', tradeType: 'WXJSAPI' },
 }
 
-export function resultUrl(successPage?: string, pagetype?: string): RouteUrl {
+function resultUrl(successPage?: string, pagetype?: string): RouteUrl {
   return routeTo(RESULT_ROUTE, { successPage, pagetype: pagetype as ResultButton | undefined })
 }
 
@@ -119,7 +119,7 @@ async function payFromBalance(orderNum: string, data: PreparedPayment, options: 
 }
 
 /** What the provider is handed: WeChat's app-payment record, or Alipay's order string as it came. */
-export function providerRequest(payWay: 'ALIPAY' | 'MICROPAYMENT', data: PreparedPayment): { provider: PaymentProvider, orderInfo: WxpayOrderInfo | string } {
+function providerRequest(payWay: 'ALIPAY' | 'MICROPAYMENT', data: PreparedPayment): { provider: PaymentProvider, orderInfo: WxpayOrderInfo | string } {
   if (payWay === 'ALIPAY')
     return { provider: 'alipay', orderInfo: String(data.prepayId ?? '') }
   return {
