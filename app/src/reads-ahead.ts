@@ -3,11 +3,10 @@
 // their replies are on their way while the bundle still loads, and asks for the first banner's
 // picture as soon as the banners are in. The launch and the home tab take these replies
 // (utils/ahead.ts). It stays small: nothing here may pull the bundle in.
-import { firstReads, homeReads } from './app/first-reads'
+import { firstReads, homeReads, wireOf } from './app/first-reads'
 import { tabBar } from './app/tabbar'
 import { preloadFirstPicture } from './components/swiper-bar/first-picture'
 import { sendAhead } from './utils/ahead'
-import { apiUrl } from './utils/api'
 
 /**
  * The home tab (the first tab) is created at start unless the address names another tab: a
@@ -28,8 +27,7 @@ export function sendFirstReads(): void {
   if (isPhoneBuild() || !navigator.onLine || !homeIsCreated(location.hash))
     return
   for (const read of firstReads()) {
-    const [key, data, options] = read
-    const reply = sendAhead(apiUrl(key), options.method === 'post' ? 'POST' : 'GET', data)
+    const reply = sendAhead(...wireOf(read))
     if (read === homeReads.banner) {
       void reply.then((body) => {
         const banners = (body as { data?: unknown } | undefined)?.data

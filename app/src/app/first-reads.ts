@@ -5,7 +5,7 @@
 // must stay small.
 import type { EndpointKey } from '@/utils/api'
 import type { CallOptions, RequestData } from '@/utils/call'
-import { PAGE_SIZE } from '@/utils/api'
+import { apiUrl, PAGE_SIZE } from '@/utils/api'
 
 export type Read = readonly [EndpointKey, RequestData, CallOptions]
 
@@ -29,4 +29,9 @@ export function homestaysRead(page: number, size: number): Read {
 export function firstReads(): Read[] {
   const { banner, notices, shop, news } = homeReads
   return [banner, homestaysRead(1, PAGE_SIZE), notices, shop, news, kefuRead]
+}
+
+/** A read as the client sends it (address, method, form), so a read sent ahead matches the screen's. */
+export function wireOf([key, data, options]: Read): [string, 'GET' | 'POST', RequestData] {
+  return [apiUrl(key), options.method === 'post' ? 'POST' : 'GET', data]
 }

@@ -6,9 +6,10 @@
 import type { Read } from './first-reads'
 import type { Route } from './pages'
 import { forgetAhead, sendAhead } from '@/utils/ahead'
-import { apiUrl, PAGE_SIZE } from '@/utils/api'
+import { PAGE_SIZE } from '@/utils/api'
 import { offline } from '@/utils/connection'
 import { parseJsonObject } from '@/utils/json'
+import { wireOf } from './first-reads'
 
 export type Query = Readonly<Record<string, string | undefined>>
 
@@ -56,20 +57,16 @@ export function pageReads(route: string, query: Query): Read[] {
   return table[route as Route]?.(query) ?? []
 }
 
-function wire([key, data, options]: Read): [string, 'GET' | 'POST', Read[1]] {
-  return [apiUrl(key), options.method === 'post' ? 'POST' : 'GET', data]
-}
-
 /** Sends a screen's reads as it is opened; nothing while the network is away. */
 export function sendPageReads(route: string, query: Query): void {
   if (offline())
     return
   for (const read of pageReads(route, query))
-    void sendAhead(...wire(read)).catch(() => undefined)
+    void sendAhead(...wireOf(read)).catch(() => undefined)
 }
 
 /** Drops the replies a screen closed before its chunk came will never take. */
 export function forgetPageReads(route: string, query: Query): void {
   for (const read of pageReads(route, query))
-    forgetAhead(...wire(read))
+    forgetAhead(...wireOf(read))
 }

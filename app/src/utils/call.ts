@@ -10,6 +10,7 @@ import { keepReply, keptReply, keptSlotOf } from './kept-reads'
 import { request } from './request'
 import { readToken } from './session'
 import { tool } from './tool'
+import { isNotSignedInBody } from './wire'
 
 export { keptAt } from './kept-reads'
 export type { Envelope, RequestData } from './request'
@@ -92,7 +93,7 @@ export function messageOf(reply: Reply): string {
 
 /** The service's not-signed-in answer: the client's dialog says it already. */
 export function isNotSignedIn(reply: Reply): boolean {
-  return isEnvelopeReply(reply) && (reply.rescode === 3 || reply.rescode === '3')
+  return isEnvelopeReply(reply) && isNotSignedInBody(reply)
 }
 
 /**

@@ -1,4 +1,4 @@
-function blank(value: unknown): boolean {
+function blank(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''
 }
 
@@ -9,5 +9,5 @@ export function shownFigure(value: unknown): unknown {
 
 /** A money figure as the service sent it; where it sent none, its own zero "0.00", so signed out and signed in read alike. */
 export function shownMoney<T>(value: T | null | undefined): T | '0.00' {
-  return value === undefined || value === null || blank(value) ? '0.00' : value
+  return blank(value) ? '0.00' : value
 }

@@ -5,6 +5,7 @@
 import type { EndpointKey } from './api'
 import type { Envelope, RequestData } from './request'
 import { keptDb } from '@/platform/kept-db'
+import { isNotSignedInBody } from './wire'
 
 /** "first-page": only the first page of a list, as filtered; "any": every ask. */
 type Keeping = 'any' | 'first-page'
@@ -139,9 +140,8 @@ async function readIndex(): Promise<KeptIndex> {
 function isKeepable(reply: unknown): reply is Envelope {
   if (!reply || typeof reply !== 'object')
     return false
-  const { success, rescode } = reply as Envelope
   // a not-signed-in answer is no content, whatever it says
-  return success === true && rescode !== 3 && rescode !== '3'
+  return (reply as Envelope).success === true && !isNotSignedInBody(reply)
 }
 
 function isRefusal(reply: unknown): boolean {

@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform'
 import { takeAhead } from './ahead'
 import { noteNoReply, noteReply, offline } from './connection'
 import { forgetToken, requestSignIn } from './session'
-import { fetchBody } from './wire'
+import { fetchBody, isNotSignedInBody } from './wire'
 
 export { encodeForm, REQUEST_TIMEOUT } from './wire'
 
@@ -55,13 +55,6 @@ export function whenRequestsQuiet(): Promise<void> {
 
 function noop() {}
 
-function isNotSignedIn(body: unknown): boolean {
-  if (!body || typeof body !== 'object')
-    return false
-  const code = (body as { rescode?: unknown }).rescode
-  return code === 3 || code === '3'
-}
-
 function askToSignIn(): void {
   forgetToken()
   requestSignIn()
@@ -104,7 +97,7 @@ async function send(defaults: { type: string }, options: RequestOptions): Promis
   noteReply()
   if (opts.isLoading)
     hideLoading()
-  if (isNotSignedIn(body))
+  if (isNotSignedInBody(body))
     askToSignIn()
   opts.success(body as Envelope)
 }

@@ -1,6 +1,7 @@
 // The wire form of a request: the fixed headers, the token and the position read from
-// storage, the form encoding, fetch with its time-out. The service client (./request) sends
-// through it, and so do the reads sent ahead (./ahead), which must match it exactly.
+// storage, the form encoding, fetch with its time-out, the not-signed-in answer. The service
+// client (./request) sends through it, and so do the reads sent ahead (./ahead), which must
+// match it exactly.
 import type { RequestData } from './request'
 import { getStorageSync } from '@/platform/storage'
 
@@ -55,6 +56,14 @@ export function buildHeaders(): Record<string, string> {
   if (token)
     headers.token = token
   return headers
+}
+
+/** The service's not-signed-in answer (`rescode` 3, as a number or its text). */
+export function isNotSignedInBody(body: unknown): boolean {
+  if (!body || typeof body !== 'object')
+    return false
+  const code = (body as { rescode?: unknown }).rescode
+  return code === 3 || code === '3'
 }
 
 function parseBody(text: string): unknown {
